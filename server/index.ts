@@ -1,0 +1,154 @@
+import { readFileSync, existsSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Plugin } from 'vite';
+import type { ApiResponse } from '../src/types/api';
+import { handlers } from './handlers/index.ts';
+import { parseJson, parseMultipart, readBody, sendJson, sendText } from './http.ts';
+import { createState, nextId, type DemoState, type Override } from './state.ts';
+
+const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url));
+/** Where the image host lives on the demo origin. */
+export const FILES_PREFIX = '/files/';
+const ACTION_PREFIXES = ['/App/', '/Api/Sys/', '/Pay/', '/Website/', '/UEditor/'];
+
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+type Next = () => void;
+
+/** "Bearer <userID> <token> User_App_" -> the member whose token it carries. */
+function memberOf(state: DemoState, authorization: string | undefined) {
+  const parts = (authorization ?? '').split(' ');
+  if (parts.length < 4 || parts[0] !== 'Bearer') return undefined;
+  const token = parts[2];
+  return token ? state.members.find((m) => m.token === token) : undefined;
+}
+
+function takeOverride(state: DemoState, path: string, signedIn: boolean): Override | undefined {
+  const o = state.overrides.find((x) => x.path === path && (x.signedIn === undefined || x.signedIn === signedIn));
+  if (!o) return undefined;
+  if (o.times !== undefined) {
+    o.times -= 1;
+    if (o.times <= 0) state.overrides.splice(state.overrides.indexOf(o), 1);
+  }
+  return o;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createDemoServer() {
+  let state = createState();
+
+  async function action(req: IncomingMessage, res: ServerResponse, path: string) {
+    const body = parseJson(await readBody(req));
+    const authorization = String(req.headers.authorization ?? '');
+    state.log.push({ path, authorization, body, at: Date.now() });
+    const member = memberOf(state, authorization);
+    const o = takeOverride(state, path, !!member);
+    if (o) {
+      if (o.delayMs) await sleep(o.delayMs);
+      if (o.rawBody !== undefined) return sendText(res, o.status ?? 200, o.rawBody);
+      if (o.status && o.status !== 200 && o.code === undefined) return sendJson(res, o.status, o.msg ? { msg: o.msg } : {});
+      if (o.code !== undefined) return sendJson(res, o.status ?? 200, { code: o.code, msg: o.msg ?? '', data: o.data ?? null });
+    }
+    const handler = handlers[path];
+    if (!handler) return sendJson(res, 404, { code: 404, msg: '演示服务器没有这个接口' });
+    let reply: ApiResponse;
+    try {
+      reply = await handler(body, { state, member });
+    } catch (e) {
+      console.error('[demo] handler failed', path, e);
+      return sendJson(res, 500, { code: 500, msg: '服务器开小差了' });
+    }
+    sendJson(res, 200, reply);
+  }
+
+  async function upload(req: IncomingMessage, res: ServerResponse) {
+    const parts = parseMultipart(await readBody(req), String(req.headers['content-type'] ?? ''));
+    const file = parts.find((p) => p.name === 'file' && p.data.length > 0);
+    if (!file) return sendJson(res, 200, { code: 1, msg: '没有收到文件', data: '' });
+    const ext = (extname(file.filename ?? '').toLowerCase().match(/^\.[a-z0-9]{1,5}$/) ?? ['.png'])[0];
+    const name = `upload_${nextId(state)}${ext}`;
+    state.uploads.set(name, { type: file.type ?? MIME[ext] ?? 'application/octet-stream', data: file.data });
+    sendJson(res, 200, { code: 0, msg: '', data: name });
+  }
+
+  function file(res: ServerResponse, name: string) {
+    // Only plain file names: the host is flat, and nothing may climb out of it.
+    if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return sendText(res, 404, 'not found', 'text/plain');
+    const up = state.uploads.get(name);
+    if (up) {
+      res.writeHead(200, { 'Content-Type': up.type, 'Cache-Control': 'no-store' });
+      return res.end(up.data);
+    }
+    const p = join(FILES_DIR, name);
+    if (!existsSync(p)) return sendText(res, 404, 'not found', 'text/plain');
+    res.writeHead(200, { 'Content-Type': MIME[extname(name).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'public, max-age=3600' });
+    res.end(readFileSync(p));
+  }
+
+  async function demo(req: IncomingMessage, res: ServerResponse, what: string) {
+    const body = parseJson(await readBody(req));
+    switch (what) {
+      case 'reset':
+        state = createState();
+        return sendJson(res, 200, { ok: true });
+      case 'override':
+        if (body.clear) state.overrides = [];
+        else state.overrides.unshift(body as unknown as Override);
+        return sendJson(res, 200, { ok: true });
+      case 'params':
+        for (const [key, value] of Object.entries(body)) {
+          const entry = state.params.find((p) => p.key === key);
+          if (value === null) state.params = state.params.filter((p) => p.key !== key);
+          else if (entry) entry.value = String(value);
+          else state.params.push({ key, value: String(value) });
+        }
+        return sendJson(res, 200, state.params);
+      case 'log':
+        return sendJson(res, 200, state.log);
+      default:
+        return sendJson(res, 404, { ok: false });
+    }
+  }
+
+  /** Connect-style middleware: answers what belongs to the demo server, passes the rest on. */
+  return async function middleware(req: IncomingMessage, res: ServerResponse, next: Next) {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    try {
+      if (path.startsWith('/__demo/')) return await demo(req, res, path.slice('/__demo/'.length));
+      if (path.startsWith(FILES_PREFIX) && req.method === 'GET') return file(res, path.slice(FILES_PREFIX.length));
+      if (req.method === 'POST' && path === '/Api/Sys/UploadFile') return await upload(req, res);
+      if (req.method === 'POST' && ACTION_PREFIXES.some((p) => path.startsWith(p))) return await action(req, res, path);
+    } catch (e) {
+      console.error('[demo] request failed', path, e);
+      return sendJson(res, 500, { code: 500, msg: '服务器开小差了' });
+    }
+    next();
+  };
+}
+
+/** Serves the demo server on the app's own origin, in dev and in preview. */
+export function demoServerPlugin(): Plugin {
+  const middleware = createDemoServer();
+  return {
+    name: 'demo-server',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => void middleware(req, res, next));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => void middleware(req, res, next));
+    },
+  };
+}

@@ -1,0 +1,53 @@
+/** What every page can use by name without importing it, installed once by the main entry. */
+import type { App } from 'vue';
+import type { AppStore } from '@/store';
+import { urlConfig } from '@/config';
+import { $base } from '@/utils/base';
+import { $date } from '@/utils/date';
+import * as filters from '@/utils/filters';
+import { _store, $wrap } from '@/utils/miniWrap';
+import { $nav } from '@/utils/nav';
+import { $prod } from '@/utils/prod';
+import qvkMessage from '@/components/qvkMessage.vue';
+import Loading from '@/components/Loading.vue';
+import PagedList from '@/components/PagedList.vue';
+
+export function installGlobals(app: App, store: AppStore): void {
+  const g = app.config.globalProperties;
+  g.$store = store;
+  g.$wrap = $wrap;
+  g._store = _store;
+  g.$base = $base;
+  g.$prod = $prod;
+  g.$imgUrl = urlConfig.imgUrl;
+  g.$baseUrl = urlConfig.baseUrl;
+  g.$nav = $nav;
+  g.$date = $date;
+  // Vue 3 has no filters: each formatter is a global function (`{{ numFormat(n) }}`).
+  Object.assign(g, filters);
+  // eslint-disable-next-line vue/component-definition-name-casing -- pages name it so
+  app.component('qvkMessage', qvkMessage);
+  app.component('Loading', Loading);
+  app.component('PagedList', PagedList);
+}
+
+type Filters = typeof filters;
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends Filters {
+    $store: AppStore;
+    $wrap: typeof $wrap;
+    _store: typeof _store;
+    $base: typeof $base;
+    $prod: typeof $prod;
+    $imgUrl: string;
+    $baseUrl: string;
+    $nav: typeof $nav;
+    $date: typeof $date;
+  }
+  interface GlobalComponents {
+    qvkMessage: typeof qvkMessage;
+    Loading: typeof Loading;
+    PagedList: typeof PagedList;
+  }
+}

@@ -1,0 +1,16 @@
+import { createApp } from 'vue';
+import '@vant/touch-emulator';
+import 'vant/lib/index.css';
+import './styles/app.css';
+import { router } from '@/platform/router';
+import { installHistory } from '@/platform/router/history';
+import { createAppStore } from '@/store';
+import { installGlobals } from '@/globals';
+import App from './App.vue';
+
+const store = createAppStore();
+const app = createApp(App);
+app.use(store);
+installGlobals(app, store);
+installHistory(router);
+app.mount('#app');

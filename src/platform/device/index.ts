@@ -1,0 +1,106 @@
+/**
+ * The simulated phone: what a browser cannot do (push, badge, splash, update checker, WeChat,
+ * in-app purchase, album) and the phone state a test wants to script (platform, version,
+ * network). The browser build uses it with sensible defaults; tests reach it as
+ * `window.__device` and script it through the same object. Pages never touch it directly:
+ * only the modules of `src/platform/` do.
+ */
+
+export type PlatformName = 'ios' | 'android';
+export type PushEvent = 'click' | 'receive';
+type Listener<T> = (value: T) => void;
+
+export interface DeviceLogEntry {
+  kind: string;
+  detail?: unknown;
+  /** milliseconds since the phone was created */
+  at: number;
+}
+
+export interface DeviceOptions {
+  platform?: PlatformName;
+  versionName?: string;
+  connected?: boolean;
+  pushClientId?: string;
+}
+
+export interface SimulatedPhone {
+  readonly platform: PlatformName;
+  readonly versionName: string;
+  readonly pushClientId: string;
+  readonly log: DeviceLogEntry[];
+  record(kind: string, detail?: unknown): void;
+  /** entries of one kind, for tests */
+  logOf(kind: string): DeviceLogEntry[];
+  network: {
+    readonly connected: boolean;
+    /** report connectivity; listeners hear every change */
+    set(connected: boolean): void;
+    onChange(fn: Listener<boolean>): void;
+    offChange(fn: Listener<boolean>): void;
+  };
+  push: {
+    fire(event: PushEvent, payload: unknown): void;
+    on(event: PushEvent, fn: Listener<unknown>): void;
+    off(event: PushEvent, fn: Listener<unknown>): void;
+  };
+  update: {
+    /** the version a silent or explicit check finds on the store; empty means none newer */
+    latestVersion: string;
+  };
+}
+
+export function createDevice(opts: DeviceOptions = {}): SimulatedPhone {
+  const started = Date.now();
+  const log: DeviceLogEntry[] = [];
+  const netListeners = new Set<Listener<boolean>>();
+  const pushListeners: Record<PushEvent, Set<Listener<unknown>>> = { click: new Set(), receive: new Set() };
+  let connected = opts.connected ?? true;
+
+  const device: SimulatedPhone = {
+    platform: opts.platform ?? 'android',
+    versionName: opts.versionName ?? '',
+    pushClientId: opts.pushClientId ?? 'demo-push-client-0001',
+    log,
+    record(kind, detail) {
+      log.push({ kind, detail, at: Date.now() - started });
+    },
+    logOf(kind) {
+      return log.filter((e) => e.kind === kind);
+    },
+    network: {
+      get connected() {
+        return connected;
+      },
+      set(next) {
+        if (next === connected) return;
+        connected = next;
+        device.record('network', next);
+        for (const fn of [...netListeners]) fn(next);
+      },
+      onChange: (fn) => void netListeners.add(fn),
+      offChange: (fn) => void netListeners.delete(fn),
+    },
+    push: {
+      fire(event, payload) {
+        device.record('push:' + event, payload);
+        for (const fn of [...pushListeners[event]]) fn(payload);
+      },
+      on: (event, fn) => void pushListeners[event].add(fn),
+      off: (event, fn) => void pushListeners[event].delete(fn),
+    },
+    update: { latestVersion: '' },
+  };
+  return device;
+}
+
+/** Reads the phone's set-up from the page address: `/?platform=ios&version=2.0.13&network=none`. */
+export function optionsFromSearch(search: string, defaultVersion: string): DeviceOptions {
+  const q = new URLSearchParams(search);
+  const platform = q.get('platform');
+  return {
+    platform: platform === 'ios' ? 'ios' : 'android',
+    versionName: q.get('version') || defaultVersion,
+    connected: q.get('network') !== 'none',
+  };
+}

@@ -1,0 +1,101 @@
+/** HTTP transport: fetch with a time-out and abort, answered in the phone's request form. */
+
+export interface RequestOptions {
+  url: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  header?: Record<string, string>;
+  data?: unknown;
+  /** ms */
+  timeout?: number;
+  /** 'json': the body is parsed as JSON when it parses, else kept as text */
+  dataType?: string;
+  responseType?: 'text' | 'arraybuffer';
+}
+
+export interface RequestAnswer {
+  statusCode: number;
+  data: unknown;
+  header: Record<string, string>;
+  errMsg: string;
+}
+
+/** A request that got no answer: no network, time-out or abort. */
+export interface RequestFailure {
+  errMsg: string;
+}
+
+export const ABORT_MESSAGE = 'request:fail abort statusCode:-1';
+
+export interface RequestTask {
+  readonly result: Promise<RequestAnswer>;
+  abort(): void;
+}
+
+function encodeQuery(data: unknown): string {
+  if (!data || typeof data !== 'object') return '';
+  return Object.entries(data as Record<string, unknown>)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('&');
+}
+
+export function request(opts: RequestOptions): RequestTask {
+  const controller = new AbortController();
+  let aborted = false;
+  let timedOut = false;
+  const method = opts.method ?? 'GET';
+  let url = opts.url;
+  let body: BodyInit | undefined;
+  if (method === 'GET') {
+    const q = encodeQuery(opts.data);
+    if (q) url += (url.includes('?') ? '&' : '?') + q;
+  } else if (opts.data !== undefined) {
+    body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data);
+  }
+
+  const timer = opts.timeout
+    ? setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, opts.timeout)
+    : undefined;
+
+  const result = (async (): Promise<RequestAnswer> => {
+    let res: Response;
+    try {
+      res = await fetch(url, { method, headers: opts.header, body, signal: controller.signal });
+    } catch {
+      const errMsg = aborted ? ABORT_MESSAGE : timedOut ? 'request:fail timeout' : 'request:fail';
+      throw { errMsg } satisfies RequestFailure;
+    } finally {
+      if (timer) clearTimeout(timer);
+    }
+    const header: Record<string, string> = {};
+    res.headers.forEach((v, k) => (header[k] = v));
+    let data: unknown;
+    try {
+      if (opts.responseType === 'arraybuffer') data = await res.arrayBuffer();
+      else {
+        const text = await res.text();
+        data = text;
+        if ((opts.dataType ?? 'json') === 'json' && text) {
+          try {
+            data = JSON.parse(text);
+          } catch {
+            // not JSON: the text stands as the body
+          }
+        }
+      }
+    } catch {
+      throw { errMsg: aborted ? ABORT_MESSAGE : 'request:fail' } satisfies RequestFailure;
+    }
+    return { statusCode: res.status, data, header, errMsg: 'request:ok' };
+  })();
+
+  return {
+    result,
+    abort() {
+      aborted = true;
+      controller.abort();
+    },
+  };
+}

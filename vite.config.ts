@@ -1,0 +1,29 @@
+import { fileURLToPath, URL } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { defineConfig } from 'vitest/config';
+import { postcssRpx } from './build/rpx.ts';
+import { staticDir } from './build/static.ts';
+import { demoServerPlugin } from './server/index.ts';
+
+const port = Number(process.env.PORT) || 5173;
+
+export default defineConfig({
+  plugins: [vue(), staticDir('src/static'), demoServerPlugin()],
+  publicDir: false,
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+  },
+  server: { host: '127.0.0.1', port, strictPort: true },
+  preview: { host: '127.0.0.1', port, strictPort: true },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+    reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
+    restoreMocks: true,
+  },
+});
