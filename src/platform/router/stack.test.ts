@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { createRouter, type Router } from './stack';
 import type { PageContext } from './context';
 import PageStack from './PageStack.vue';
@@ -134,13 +133,13 @@ describe('page stack shell', () => {
     const r = createRouter();
     const w = mount(PageStack, { props: { router: r } });
     r.navigateTo('/pages/me/setting');
-    await nextTick();
+    await flushPromises();
     const setting = w.get('[data-page="pages/me/setting"]').element;
     r.navigateTo('/pages/me/help');
-    await nextTick();
+    await flushPromises();
     expect(w.get('[data-page="pages/me/setting"]').classes()).not.toContain('page-window--active');
     r.navigateBack();
-    await nextTick();
+    await flushPromises();
     const again = w.get('[data-page="pages/me/setting"]');
     expect(again.element).toBe(setting);
     expect(again.classes()).toContain('page-window--active');
@@ -153,7 +152,7 @@ describe('page stack shell', () => {
     const w = mount(PageStack, { props: { router: r } });
     expect(w.find('[data-page="pages/main/main"] .navbar').exists()).toBe(false);
     r.navigateTo('/pages/system/webview');
-    await nextTick();
+    await flushPromises();
     const page = w.get('[data-page="pages/system/webview"]');
     expect(page.find('[aria-label="返回"]').exists()).toBe(true);
     expect(page.find('[data-button="close"]').exists()).toBe(true);
