@@ -11,7 +11,11 @@ export default defineConfig({
   plugins: [vue(), staticDir('src/static'), demoServerPlugin()],
   publicDir: false,
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // "/static/..." in an import or a stylesheet is the app's own picture folder.
+      { find: /^\/static\//, replacement: fileURLToPath(new URL('./src/static/', import.meta.url)) },
+    ],
   },
   css: {
     postcss: { plugins: [postcssRpx()] },

@@ -7,6 +7,7 @@ import type { ApiResponse } from '../src/types/api';
 import { handlers } from './handlers/index.ts';
 import { parseJson, parseMultipart, readBody, sendJson, sendText } from './http.ts';
 import { createState, nextId, type DemoState, type Override } from './state.ts';
+import { startWebHost } from './webhost.ts';
 
 const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url));
 /** Where the image host lives on the demo origin. */
@@ -139,6 +140,13 @@ export function createDemoServer() {
   };
 }
 
+/** The maker's web pages on the app's port + 1, for as long as the app's server runs (not under unit tests). */
+function serveWebHost(appPort: number | undefined, httpServer: { once(event: 'close', fn: () => void): unknown } | null): void {
+  if (process.env.VITEST || !httpServer) return;
+  const started = startWebHost((appPort ?? 5173) + 1);
+  httpServer.once('close', () => void started.then((web) => web?.close()));
+}
+
 /** Serves the demo server on the app's own origin, in dev and in preview. */
 export function demoServerPlugin(): Plugin {
   const middleware = createDemoServer();
@@ -146,9 +154,11 @@ export function demoServerPlugin(): Plugin {
     name: 'demo-server',
     configureServer(server) {
       server.middlewares.use((req, res, next) => void middleware(req, res, next));
+      serveWebHost(server.config.server.port, server.httpServer);
     },
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => void middleware(req, res, next));
+      serveWebHost(server.config.preview.port, server.httpServer);
     },
   };
 }

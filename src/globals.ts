@@ -5,15 +5,18 @@ import { urlConfig } from '@/config';
 import { $base } from '@/utils/base';
 import { $date } from '@/utils/date';
 import * as filters from '@/utils/filters';
-import { _store, $wrap } from '@/utils/miniWrap';
+import { _store, $wrap, bindWrapStore } from '@/utils/miniWrap';
 import { $nav } from '@/utils/nav';
-import { $prod } from '@/utils/prod';
+import { $prod, bindProdStore } from '@/utils/prod';
 import qvkMessage from '@/components/qvkMessage.vue';
 import Loading from '@/components/Loading.vue';
 import PagedList from '@/components/PagedList.vue';
 
 export function installGlobals(app: App, store: AppStore): void {
   const g = app.config.globalProperties;
+  // The plain helper modules act on the main store (the course page builds its own copies).
+  bindWrapStore(store);
+  bindProdStore(store);
   g.$store = store;
   g.$wrap = $wrap;
   g._store = _store;

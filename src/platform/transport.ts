@@ -1,4 +1,5 @@
 /** HTTP transport: fetch with a time-out and abort, answered in the phone's request form. */
+import { phone } from './device/phone';
 
 export interface RequestOptions {
   url: string;
@@ -60,6 +61,11 @@ export function request(opts: RequestOptions): RequestTask {
     : undefined;
 
   const result = (async (): Promise<RequestAnswer> => {
+    // A phone without a network gets no answer at all.
+    if (!phone.network.connected) {
+      if (timer) clearTimeout(timer);
+      throw { errMsg: 'request:fail' } satisfies RequestFailure;
+    }
     let res: Response;
     try {
       res = await fetch(url, { method, headers: opts.header, body, signal: controller.signal });

@@ -15,8 +15,11 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-/** Resolves once the member closes the modal, with the button they chose. */
-export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+// Vant draws one dialog at a time: a second call would take over the open one and leave its
+// caller waiting for ever. Modals therefore queue and open one after the other.
+let queue: Promise<unknown> = Promise.resolve();
+
+async function openModal(opts: ModalOptions): Promise<ModalResult> {
   const base = {
     title: opts.title,
     message: opts.content ?? '',
@@ -32,6 +35,13 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   } catch {
     return { confirm: false, cancel: true };
   }
+}
+
+/** Resolves once the member closes the modal, with the button they chose. */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const result = queue.then(() => openModal(opts));
+  queue = result;
+  return result;
 }
 
 export interface ToastOptions {

@@ -1,6 +1,33 @@
 /** The profile refresh `$prod`. */
-export async function updateUserInfo(): Promise<void> {
-  // Filled in with the request client.
+import type { ApiResponse } from '@/types/api';
+import type { HelperStore } from '@/types/storeLike';
+import type { UserInfo } from '@/types/user';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The helper set over one store; the course page makes its own over its own store. */
+export function createProd(getStore: () => HelperStore | undefined) {
+  /**
+   * Reads the member's record again and merges it into the store. Does nothing for a guest;
+   * rejects when the request fails (the response rules have shown what they show).
+   */
+  async function updateUserInfo(): Promise<void> {
+    const store = getStore();
+    const user = store?.getters.userInfo;
+    if (!store || !user || Object.keys(user).length === 0) return;
+    const reply = (await store.dispatch('AppUserInfo_User', {})) as ApiResponse<UserInfo> | undefined;
+    // A reply without a record has nothing to merge; the stored record stays as it was.
+    if (isRecord(reply?.data)) store.commit('updateUserInfo', reply.data);
+  }
+  return { updateUserInfo };
 }
 
-export const $prod = { updateUserInfo };
+let bound: HelperStore | undefined;
+
+/** The main entry hands over the main store once. */
+export function bindProdStore(store: HelperStore | undefined): void {
+  bound = store;
+}
+
+export const $prod = createProd(() => bound);
+export const updateUserInfo = $prod.updateUserInfo;

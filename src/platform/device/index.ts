@@ -6,6 +6,8 @@
  * only the modules of `src/platform/` do.
  */
 
+import { createShareDevice, type ShareDevice } from './share';
+
 export type PlatformName = 'ios' | 'android';
 export type PushEvent = 'click' | 'receive';
 type Listener<T> = (value: T) => void;
@@ -16,6 +18,24 @@ export interface DeviceLogEntry {
   /** milliseconds since the phone was created */
   at: number;
 }
+
+/** What the app asks of WeChat's authorisation. */
+export interface WechatAuthRequest {
+  provider: 'weixin';
+  scope: 'auth_user';
+}
+
+/** The member's ids from a granted authorisation. */
+export interface WechatAuthResult {
+  openid: string;
+  unionid: string;
+}
+
+/** A scripted answer: granted with these ids, or refused. */
+export type WechatAuthAnswer = ({ ok: true } & WechatAuthResult) | { ok: false; errMsg?: string };
+
+/** Ids the demo phone grants when nothing was scripted. */
+export const DEMO_WECHAT_IDS: WechatAuthResult = { openid: 'demo-openid-0001', unionid: 'demo-unionid-0001' };
 
 export interface DeviceOptions {
   platform?: PlatformName;
@@ -48,6 +68,14 @@ export interface SimulatedPhone {
     /** the version a silent or explicit check finds on the store; empty means none newer */
     latestVersion: string;
   };
+  /** WeChat and system share, album, pictures written to files */
+  share: ShareDevice;
+  wechat: {
+    /** script the answer of a coming authorisation (first in, first out) */
+    queueAuth(answer: WechatAuthAnswer): void;
+    /** answers with the next scripted answer, else grants the demo ids */
+    authorize(request: WechatAuthRequest): Promise<WechatAuthResult>;
+  };
 }
 
 export function createDevice(opts: DeviceOptions = {}): SimulatedPhone {
@@ -56,6 +84,7 @@ export function createDevice(opts: DeviceOptions = {}): SimulatedPhone {
   const netListeners = new Set<Listener<boolean>>();
   const pushListeners: Record<PushEvent, Set<Listener<unknown>>> = { click: new Set(), receive: new Set() };
   let connected = opts.connected ?? true;
+  const authAnswers: WechatAuthAnswer[] = [];
 
   const device: SimulatedPhone = {
     platform: opts.platform ?? 'android',
@@ -90,6 +119,17 @@ export function createDevice(opts: DeviceOptions = {}): SimulatedPhone {
       off: (event, fn) => void pushListeners[event].delete(fn),
     },
     update: { latestVersion: '' },
+    share: createShareDevice((kind, detail) => device.record(kind, detail), () => device.platform),
+    wechat: {
+      queueAuth: (answer) => void authAnswers.push(answer),
+      async authorize(request) {
+        const answer = authAnswers.shift() ?? { ok: true, ...DEMO_WECHAT_IDS };
+        // The ids are not logged: the log is for what happened, not for who.
+        device.record('wechat:auth', { provider: request.provider, scope: request.scope, ok: answer.ok });
+        if (!answer.ok) throw { errMsg: answer.errMsg ?? 'login:fail' };
+        return { openid: answer.openid, unionid: answer.unionid };
+      },
+    },
   };
   return device;
 }

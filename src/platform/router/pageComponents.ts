@@ -14,7 +14,7 @@ const cache = new Map<string, Promise<Component>>();
 export function loadPage(path: string): Promise<Component> {
   let c = cache.get(path);
   if (!c) {
-    const loader = modules[`../../pages/${path}.vue`];
+    const loader = modules[`../../${path}.vue`];
     c = loader
       ? loader().then((m) => markRaw(m.default), (e) => {
           cache.delete(path);
@@ -26,4 +26,4 @@ export function loadPage(path: string): Promise<Component> {
   return c;
 }
 
-export const hasPageFile = (path: string): boolean => `../../pages/${path}.vue` in modules;
+export const hasPageFile = (path: string): boolean => `../../${path}.vue` in modules;

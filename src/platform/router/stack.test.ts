@@ -158,3 +158,11 @@ describe('page stack shell', () => {
     expect(page.find('[data-button="close"]').exists()).toBe(true);
   });
 });
+
+describe('page files', () => {
+  it('finds the file of a route path and none for a path without one', async () => {
+    const { hasPageFile } = await import('./pageComponents');
+    expect(hasPageFile('pages/system/webview')).toBe(true);
+    expect(hasPageFile('pages/shop/shop')).toBe(false);
+  });
+});

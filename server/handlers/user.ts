@@ -1,0 +1,120 @@
+import { randomUUID } from 'node:crypto';
+import type { UserInfo } from '../../src/types/user';
+import { fail, needMember, ok, type HandlerTable } from '../registry.ts';
+import { nextId, onReset, type DemoState } from '../state.ts';
+
+/** The demo member: verified, in a house, with medals; what most journeys sign in as. */
+export const DEMO_MEMBER_ID = 10001;
+export const DEMO_TOKEN = 'demo-7f3c2a91-10001';
+
+export function demoMember(): UserInfo {
+  return {
+    token: DEMO_TOKEN,
+    userID: DEMO_MEMBER_ID,
+    userName: '林晓岚',
+    photoName: 'avatar_10001.svg',
+    phone: '13812345678',
+    email: 'xiaolan.lin@example.com',
+    sex: 0,
+    birthday: '1992-06-18 00:00:00',
+    introduction: '做了六年五金外贸，正在学习独立站和海外社媒获客。',
+    province: '浙江省',
+    city: '宁波市',
+    county: '鄞州区',
+    industryID: 3,
+    company: '宁波晓岚进出口有限公司',
+    position: '外贸经理',
+    realName: '林晓岚',
+    identificationStatus: 1,
+    studentNo: 'LQF20230815',
+    unReadNum: 3,
+    inviteCode: 'LX8K2Q',
+    collegeID: 2,
+    collegeName: '狮鹫学院',
+    hotLevel: 3,
+    totalHot: 1260,
+    level1: 2,
+    level2: 0,
+    level3: 1,
+    level4: 0,
+    level5: 0,
+    instructorVX: 'lanzhuli_xiaoyu',
+    QorvikVX: 'lanwenda_aqiang',
+  };
+}
+
+/** A member who has just joined: no legal name, no house, no medals. */
+export const NEWCOMER_ID = 10002;
+export const NEWCOMER_TOKEN = 'demo-0b94d6e2-10002';
+
+export function newcomer(): UserInfo {
+  return {
+    token: NEWCOMER_TOKEN,
+    userID: NEWCOMER_ID,
+    userName: '外贸新人阿哲',
+    photoName: '',
+    phone: '13987654321',
+    email: '',
+    sex: 1,
+    birthday: '',
+    introduction: '',
+    province: '',
+    city: '',
+    county: '',
+    industryID: 0,
+    company: '',
+    position: '',
+    realName: '',
+    identificationStatus: 0,
+    studentNo: '',
+    unReadNum: 0,
+    inviteCode: 'AZ3M7P',
+    collegeID: 0,
+    collegeName: '',
+    hotLevel: 0,
+    totalHot: 0,
+    level1: 0,
+    level2: 0,
+    level3: 0,
+    level4: 0,
+    level5: 0,
+    instructorVX: 'lanzhuli_xiaoyu',
+    QorvikVX: 'lanwenda_aqiang',
+  };
+}
+
+/** Visitors by the push client id they signed in with, so one device keeps one visitor. */
+const visitors = new WeakMap<DemoState, Map<string, UserInfo>>();
+
+function visitorFor(state: DemoState, clientId: string): UserInfo {
+  let byDevice = visitors.get(state);
+  if (!byDevice) visitors.set(state, (byDevice = new Map()));
+  let v = byDevice.get(clientId);
+  if (!v) {
+    const id = nextId(state);
+    v = {
+      ...newcomer(),
+      token: `visitor-${randomUUID()}`,
+      userID: id,
+      userName: `游客${String(id).slice(-4)}`,
+      phone: '',
+      inviteCode: '',
+    };
+    byDevice.set(clientId, v);
+    state.members.push(v);
+  }
+  return v;
+}
+
+onReset((s) => {
+  s.members.push(demoMember(), newcomer());
+});
+
+export const userHandlers: HandlerTable = {
+  '/App/User/IosVisitor': (p, { state }) => {
+    const clientId = typeof p.str === 'string' ? p.str.trim() : '';
+    if (!clientId) return fail('设备标识获取失败，请稍后重试');
+    return ok({ ...visitorFor(state, clientId) });
+  },
+  '/App/User/UserInfo': (_p, ctx) => needMember(ctx) ?? ok({ ...ctx.member }),
+};

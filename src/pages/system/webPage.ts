@@ -1,0 +1,157 @@
+/**
+ * What the web-view pages (plain, group buying, web mall) and the course share page share:
+ * the address they load, whom they take messages from, how they read a message, and how the
+ * close button leaves.
+ */
+import { findRoute, isTabPage } from '@/pages';
+import { getCurrentPages, navigateBack, redirectTo } from '@/platform/router';
+import { parseUrl } from '@/platform/router/url';
+import { webHosts } from '@/config';
+import type { SharePageRecord, WebLinkQuery, WebPageRecord } from '@/types/share';
+import type { UserInfo } from '@/types/user';
+
+/** Decodes every valid escape and leaves a stray "%" as it is. */
+export function safeDecode(s: string): string {
+  return s.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+// An address that still shows no ":", "/" or "?" but holds their escapes carries another layer.
+const stillEncoded = (s: string) => !/[:/?]/.test(s) && /%(?:3A|2F|3F)/i.test(s);
+const MAX_LAYERS = 4;
+
+/**
+ * Undoes the percent-encoding an opener applied: one layer, and more while the result is still
+ * an encoded address (the banner link encodes group-buy links twice).
+ */
+export function undoEncoding(raw: string): string {
+  let s = safeDecode(raw);
+  for (let i = 1; i < MAX_LAYERS && stillEncoded(s); i++) s = safeDecode(s);
+  return s;
+}
+
+function httpHref(s: string): string | undefined {
+  try {
+    const u = new URL(s);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname ? u.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The address a web view loads for a query value: decoded, kept when it is an http(s) address,
+ * otherwise (with `addScheme`) tried once more behind "http://" so that host-and-path addresses
+ * open over plain http. Anything that still is no http(s) address gives '' and loads nothing.
+ */
+export function webAddress(raw: string | undefined, addScheme = true): string {
+  const decoded = undoEncoding(raw ?? '').trim();
+  if (!decoded) return '';
+  return httpHref(decoded) ?? (addScheme ? httpHref('http://' + decoded) ?? '' : '');
+}
+
+function originOf(host: string): string | undefined {
+  const href = httpHref(host) ?? httpHref('http://' + host);
+  return href ? new URL(href).origin : undefined;
+}
+
+/** The maker's web hosts: the only senders whose messages are read. */
+export const webOrigins: ReadonlySet<string> = new Set(
+  Object.values(webHosts)
+    .map(originOf)
+    .filter((o): o is string => !!o),
+);
+
+export const isWebOrigin = (origin: string, allowed: ReadonlySet<string> = webOrigins): boolean => allowed.has(origin);
+
+const SECRET_KEYS = new Set(['token', 'phone', 'userID']);
+
+function stripQuery(part: string): string {
+  const q = part.indexOf('?');
+  if (q === -1) return part;
+  const kept = part
+    .slice(q + 1)
+    .split('&')
+    .filter((pair) => !SECRET_KEYS.has(safeDecode(pair.split('=')[0])));
+  return part.slice(0, q) + (kept.length ? '?' + kept.join('&') : '');
+}
+
+/** The address without the member's identity (`token`, `phone`, `userID`), also in a "#/...?" route. */
+export function withoutSecrets(address: string): string {
+  const hash = address.indexOf('#');
+  if (hash === -1) return stripQuery(address);
+  return stripQuery(address.slice(0, hash)) + '#' + stripQuery(address.slice(hash + 1));
+}
+
+// Base64 pictures larger than this are not taken (a share poster is far smaller).
+export const MAX_BASE64_LENGTH = 8 * 1024 * 1024;
+
+const isPlainRecord = (v: unknown): v is Record<string, unknown> => {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+};
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/** The first record of a posted message, or undefined when the message is not a list of records. */
+function firstRecord(data: unknown): Record<string, unknown> | undefined {
+  if (!Array.isArray(data) || !data.length) return undefined;
+  return isPlainRecord(data[0]) ? data[0] : undefined;
+}
+
+/** What a web-view page reads of a message: the `url` of its first record. */
+export function readWebRecord(data: unknown): WebPageRecord | undefined {
+  const r = firstRecord(data);
+  const url = r && text(r.url);
+  return url === undefined ? undefined : { url };
+}
+
+/** What the course share page reads of a message; fields that are no text are left out. */
+export function readShareRecord(data: unknown): SharePageRecord | undefined {
+  const r = firstRecord(data);
+  if (!r) return undefined;
+  const out: SharePageRecord = {};
+  const base64 = text(r.base64);
+  if (base64 !== undefined && base64.length <= MAX_BASE64_LENGTH) out.base64 = base64;
+  const content = text(r.content);
+  if (content !== undefined) out.content = content;
+  const to = text(r.to);
+  if (to !== undefined) out.to = to;
+  return out;
+}
+
+/** An app page a web page may open: in the route table and not a tab. */
+export function isOpenableAppPage(address: string): boolean {
+  const { path } = parseUrl(address);
+  return !!findRoute(path) && !isTabPage(path);
+}
+
+/**
+ * The close button: the page beneath is reopened with its `id` alone, and the web page is gone.
+ * A tab beneath is never replaced; then the web page only steps back.
+ */
+export function closeWebPage(): void {
+  const pages = getCurrentPages();
+  const beneath = pages.length > 1 ? pages[pages.length - 2] : undefined;
+  navigateBack(1);
+  if (beneath && !isTabPage(beneath.route)) redirectTo('/' + beneath.route, { id: beneath.query.id ?? '' });
+}
+
+/** The member query of the maker's links, from the signed-in member; absent fields stay empty. */
+export function webLinkQuery(user: UserInfo): WebLinkQuery {
+  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return { ispt: 1, phone: s(user.phone), userID: s(user.userID), token: s(user.token), vx: s(user.instructorVX) };
+}
+
+/** The group-buy link (host root) or the web mall link ("/mall"), with the member query written as it is. */
+export function webLink(kind: 'groupBuy' | 'mall', user: UserInfo): string {
+  const q = webLinkQuery(user);
+  const query = `?ispt=${q.ispt}&phone=${q.phone}&userID=${q.userID}&token=${q.token}&vx=${q.vx}`;
+  return webHosts.groupBuy + (kind === 'mall' ? '/mall' : '') + query;
+}
