@@ -83,6 +83,36 @@ export function newcomer(): UserInfo {
   };
 }
 
+/** A member who signs in with WeChat: the simulated phone's WeChat grants this account by default. */
+export const WECHAT_MEMBER_ID = 10003;
+export const WECHAT_MEMBER_TOKEN = 'demo-5c1e8f47-10003';
+
+export function wechatMember(): UserInfo {
+  return {
+    ...newcomer(),
+    token: WECHAT_MEMBER_TOKEN,
+    userID: WECHAT_MEMBER_ID,
+    userName: '岚友阿伟',
+    photoName: '',
+    phone: '13700001111',
+    email: 'awei.chen@example.com',
+    sex: 1,
+    province: '广东省',
+    city: '深圳市',
+    county: '南山区',
+    company: '深圳阿伟贸易有限公司',
+    position: '业务员',
+    inviteCode: 'AW5N2R',
+  };
+}
+
+/** A member id no member has yet (the shared sequence also numbers other records). */
+export function newMemberId(state: DemoState): number {
+  let id = nextId(state);
+  while (state.members.some((m) => Number(m.userID) === id)) id = nextId(state);
+  return id;
+}
+
 /** Visitors by the push client id they signed in with, so one device keeps one visitor. */
 const visitors = new WeakMap<DemoState, Map<string, UserInfo>>();
 
@@ -91,7 +121,7 @@ function visitorFor(state: DemoState, clientId: string): UserInfo {
   if (!byDevice) visitors.set(state, (byDevice = new Map()));
   let v = byDevice.get(clientId);
   if (!v) {
-    const id = nextId(state);
+    const id = newMemberId(state);
     v = {
       ...newcomer(),
       token: `visitor-${randomUUID()}`,
@@ -107,7 +137,7 @@ function visitorFor(state: DemoState, clientId: string): UserInfo {
 }
 
 onReset((s) => {
-  s.members.push(demoMember(), newcomer());
+  s.members.push(demoMember(), newcomer(), wechatMember());
 });
 
 export const userHandlers: HandlerTable = {

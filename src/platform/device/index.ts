@@ -6,7 +6,10 @@
  * only the modules of `src/platform/` do.
  */
 
+import { createCacheDevice, type CacheDevice } from './cache';
+import { createPayDevice, type PayDevice } from './pay';
 import { createShareDevice, type ShareDevice } from './share';
+import { createVideoDevice, type VideoDevice } from './video';
 
 export type PlatformName = 'ios' | 'android';
 export type PushEvent = 'click' | 'receive';
@@ -70,6 +73,12 @@ export interface SimulatedPhone {
   };
   /** WeChat and system share, album, pictures written to files */
   share: ShareDevice;
+  /** the app's cache directory (sizes, clearing) */
+  cache: CacheDevice;
+  /** the video players on screen, scriptable by tests */
+  video: VideoDevice;
+  /** WeChat app pay, Apple in-app purchase and the pay channels */
+  pay: PayDevice;
   wechat: {
     /** script the answer of a coming authorisation (first in, first out) */
     queueAuth(answer: WechatAuthAnswer): void;
@@ -120,6 +129,9 @@ export function createDevice(opts: DeviceOptions = {}): SimulatedPhone {
     },
     update: { latestVersion: '' },
     share: createShareDevice((kind, detail) => device.record(kind, detail), () => device.platform),
+    cache: createCacheDevice((kind, detail) => device.record(kind, detail)),
+    video: createVideoDevice((kind, detail) => device.record(kind, detail)),
+    pay: createPayDevice((kind, detail) => device.record(kind, detail), () => device.platform),
     wechat: {
       queueAuth: (answer) => void authAnswers.push(answer),
       async authorize(request) {

@@ -6,6 +6,10 @@ import { createRouter } from './stack';
 import PageStack from './PageStack.vue';
 
 const seen: string[] = [];
+const settle = async () => {
+  await new Promise((res) => setTimeout(res, 20));
+  await flushPromises();
+};
 
 // A page that registers its hooks in setup, as real pages do; it arrives in a lazily loaded chunk.
 const TestPage = defineComponent({
@@ -27,10 +31,6 @@ vi.mock('./pageComponents', () => ({
 
 describe('page window', () => {
   it('runs a lazily loaded page’s onLoad with its query, then onShow', async () => {
-    const settle = async () => {
-      await new Promise((res) => setTimeout(res, 20));
-      await flushPromises();
-    };
     seen.length = 0;
     const r = createRouter();
     const w = mount(PageStack, { props: { router: r } });
@@ -51,3 +51,35 @@ describe('page window', () => {
     expect(seen).toContain('pull');
   });
 });
+
+describe('page stack shell', () => {
+  it('keeps the pages below mounted while another page is on top', async () => {
+    const r = createRouter();
+    const w = mount(PageStack, { props: { router: r } });
+    r.navigateTo('/pages/me/setting');
+    await settle();
+    const setting = w.get('[data-page="pages/me/setting"]').element;
+    r.navigateTo('/pages/me/help');
+    await settle();
+    expect(w.get('[data-page="pages/me/setting"]').classes()).not.toContain('page-window--active');
+    r.navigateBack();
+    await settle();
+    const again = w.get('[data-page="pages/me/setting"]');
+    expect(again.element).toBe(setting);
+    expect(again.classes()).toContain('page-window--active');
+    expect(w.find('[data-page="pages/me/help"]').exists()).toBe(false);
+    expect(r.top()!.loaded).toBe(true);
+  });
+
+  it('draws the bar title and a back arrow on pushed pages only', async () => {
+    const r = createRouter();
+    const w = mount(PageStack, { props: { router: r } });
+    expect(w.find('[data-page="pages/main/main"] .navbar').exists()).toBe(false);
+    r.navigateTo('/pages/system/webview');
+    await settle();
+    const page = w.get('[data-page="pages/system/webview"]');
+    expect(page.find('[aria-label="返回"]').exists()).toBe(true);
+    expect(page.find('[data-button="close"]').exists()).toBe(true);
+  });
+});
+

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
 import { createRouter, type Router } from './stack';
 import type { PageContext } from './context';
-import PageStack from './PageStack.vue';
 
 /** Stands in for the shell: every page is drawn as soon as it is opened. */
 function drawn(router: Router) {
@@ -125,37 +123,6 @@ describe('page stack', () => {
     (pages[pages.length - 2].exposed.form as Record<string, string>).userName = '岚岚';
     r.navigateBack();
     expect(r.top()!.exposed.form).toEqual({ userName: '岚岚' });
-  });
-});
-
-describe('page stack shell', () => {
-  it('keeps the pages below mounted while another page is on top', async () => {
-    const r = createRouter();
-    const w = mount(PageStack, { props: { router: r } });
-    r.navigateTo('/pages/me/setting');
-    await flushPromises();
-    const setting = w.get('[data-page="pages/me/setting"]').element;
-    r.navigateTo('/pages/me/help');
-    await flushPromises();
-    expect(w.get('[data-page="pages/me/setting"]').classes()).not.toContain('page-window--active');
-    r.navigateBack();
-    await flushPromises();
-    const again = w.get('[data-page="pages/me/setting"]');
-    expect(again.element).toBe(setting);
-    expect(again.classes()).toContain('page-window--active');
-    expect(w.find('[data-page="pages/me/help"]').exists()).toBe(false);
-    expect(r.top()!.loaded).toBe(true);
-  });
-
-  it('draws the bar title and a back arrow on pushed pages only', async () => {
-    const r = createRouter();
-    const w = mount(PageStack, { props: { router: r } });
-    expect(w.find('[data-page="pages/main/main"] .navbar').exists()).toBe(false);
-    r.navigateTo('/pages/system/webview');
-    await flushPromises();
-    const page = w.get('[data-page="pages/system/webview"]');
-    expect(page.find('[aria-label="返回"]').exists()).toBe(true);
-    expect(page.find('[data-button="close"]').exists()).toBe(true);
   });
 });
 

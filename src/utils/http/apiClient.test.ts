@@ -124,7 +124,7 @@ describe('request outcomes', () => {
   it('several 4010 answers at once: one toast for the member, then a modal for each later one', async () => {
     const requests = serve(() => 'hold');
     const store = mainStore(true);
-    const all = Promise.all([1, 2, 3].map(() => settle(store.dispatch('AppMessageList', {}))));
+    const all = Promise.all([1, 2, 3].map(() => settle(store.dispatch('AppMessageList', { pager: { isPage: true, pageIndex: 1, pageSize: 10 } }))));
     requests.forEach((r) => r.answer({ body: { code: 4010, msg: '' } }));
     const results = await all;
     expect(results.every((r) => !r.ok)).toBe(true);

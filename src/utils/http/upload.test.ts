@@ -19,8 +19,10 @@ describe('upload endpoint', () => {
     ['a refusal', '{"code":1,"msg":"文件过大","data":""}'],
     ['an HTML error page', '<html>502</html>'],
     ['no stored name', '{"code":0,"data":null}'],
-  ])('fails on %s', async (_label, body) => {
-    vi.mocked(uploadFile).mockResolvedValue({ statusCode: 200, data: body });
+    ['an empty code', '{"code":"","data":"x.png"}'],
+    ['a server error with a JSON body', '{"code":0,"data":"x.png"}', 500],
+  ])('fails on %s', async (_label, body, status = 200) => {
+    vi.mocked(uploadFile).mockResolvedValue({ statusCode: status, data: body });
     await expect(uploadImage('blob:x')).rejects.toThrow();
   });
 });

@@ -9,9 +9,13 @@ export const UPLOAD_PATH = '/Api/Sys/UploadFile';
 
 export const uploadUrl = (): string => urlConfig.baseUrl + UPLOAD_PATH;
 
-/** Resolves with the stored file name; fails (with no detail for the member) otherwise. */
+/**
+ * Resolves with the stored file name: only an HTTP 200 answer with JSON whose `code` is 0 and whose
+ * `data` is a non-empty text counts. Fails (with no detail for the member) otherwise.
+ */
 export async function uploadImage(file: Blob | string, fileName?: string): Promise<string> {
   const answer = await uploadFile({ url: uploadUrl(), file, name: 'file', fileName });
+  if (answer.statusCode !== 200) throw new Error('upload: HTTP ' + answer.statusCode);
   let body: unknown;
   try {
     body = JSON.parse(answer.data);
@@ -19,6 +23,6 @@ export async function uploadImage(file: Blob | string, fileName?: string): Promi
     throw new Error('upload: the answer is not JSON');
   }
   const { code, data } = (body ?? {}) as { code?: unknown; data?: unknown };
-  if (Number(code) !== 0 || typeof data !== 'string' || !data) throw new Error('upload: refused');
+  if (code === null || code === '' || Number(code) !== 0 || typeof data !== 'string' || !data) throw new Error('upload: refused');
   return data;
 }

@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test';
+import { houselessMember } from '../server/handlers/graduation.ts';
+import { demoMember } from '../server/handlers/user.ts';
+import type { UserInfo } from '../src/types/user';
+
+const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/graduation-shots';
+
+const signIn = (page: Page, member: UserInfo) =>
+  page.addInitScript((m) => {
+    localStorage.setItem('has_read_privacy', 'true');
+    localStorage.setItem('userInfo', JSON.stringify(m));
+  }, member);
+
+const coursePage = (page: Page) => page.locator('[data-page="pages/main/course"]');
+const card = (page: Page) => coursePage(page).locator('[data-test="status-card"]');
+const popup = (page: Page) => coursePage(page).locator('.status-pop');
+const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
+
+async function openCourse(page: Page, id: number): Promise<void> {
+  await page.goto(`/#/pages/main/course?id=${id}`);
+  await expect(coursePage(page).locator('.bar')).toBeVisible();
+}
+
+async function sentTo(page: Page, path: string): Promise<Array<Record<string, unknown>>> {
+  const log = (await (await page.request.get('/__demo/log')).json()) as Array<{ path: string; body: Record<string, unknown> }>;
+  return log.filter((e) => e.path === path).map((e) => e.body);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset');
+});
+
+test('a bought course without a house runs the lottery; the house is stored and no lottery opens again', async ({ page }) => {
+  await signIn(page, houselessMember());
+  await openCourse(page, 311);
+  const lottery = coursePage(page).locator('[data-test="lottery"]');
+  await expect(lottery).toBeVisible();
+  await expect(lottery).toContainText('恭喜报课成功！');
+  await expect(lottery.locator('.lottery__house--lit')).toHaveAttribute('data-house', 'l');
+  // No close icon, and a tap on the dim does not close it.
+  await expect(popup(page).locator('.status-pop__close')).toHaveCount(0);
+  await page.mouse.click(10, 10);
+  await expect(lottery).toBeVisible();
+
+  await lottery.getByRole('button', { name: '开始选择' }).click();
+  const stop = lottery.getByRole('button', { name: '停止' });
+  await expect(stop).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/lottery-running.png` });
+  await stop.click();
+  await expect(stop).toHaveClass(/lottery__btn--stopped/);
+
+  await expect(card(page)).toContainText('恭喜成为【凤凰学院】一员！', { timeout: 15_000 });
+  await expect(card(page)).toContainText('《外贸新人必修课》');
+  await expect(card(page)).toContainText('本课需修完30学分，方能毕业！');
+  await page.screenshot({ path: `${SHOTS}/lottery-greeting.png` });
+  expect(await stored(page)).toMatchObject({ collegeID: 4, collegeName: '凤凰学院', token: houselessMember().token });
+  expect(await sentTo(page, '/App/Course/ChangeCollege')).toEqual([{ id: 311 }]);
+
+  await page.reload();
+  await expect(coursePage(page).locator('.bar')).toBeVisible();
+  // The entry state greets the member on the new house's card; the lottery does not come back.
+  await expect(card(page)).toContainText('欢迎回来学院！');
+  await expect(coursePage(page).locator('[data-test="lottery"]')).toBeHidden();
+  expect(await sentTo(page, '/App/Course/ChangeCollege')).toHaveLength(1);
+});
+
+test('an approved summary: apply, confirm, graduate, and the diploma opens for the course', async ({ page }) => {
+  await signIn(page, demoMember());
+  await openCourse(page, 301);
+  await expect(card(page)).toContainText('你的总结已通过！');
+  await expect(popup(page)).toHaveAttribute('data-status', 'summaryPass');
+  await page.screenshot({ path: `${SHOTS}/state-summaryPass.png` });
+
+  await card(page).getByRole('button', { name: '马上申请毕业' }).click();
+  const period = `${new Date().getFullYear()}届`;
+  await expect(card(page)).toContainText('恭喜你即将毕业！');
+  await expect(card(page)).toContainText(`毕业学届：${period}`);
+  await expect(card(page)).toContainText('《外贸英语函电精修》');
+  await expect(card(page)).toContainText('等级：普通毕业');
+  await page.screenshot({ path: `${SHOTS}/state-readyFraduate.png` });
+
+  await card(page).getByRole('button', { name: '确认毕业' }).click();
+  await expect(popup(page)).toHaveAttribute('data-status', 'successFraduate');
+  await expect(card(page)).toContainText('恭喜你成功毕业');
+  await page.screenshot({ path: `${SHOTS}/state-successFraduate.png` });
+  expect(await sentTo(page, '/App/Course/ApplyGraduation')).toEqual([{ id: '301' }]);
+  expect(await sentTo(page, '/App/Course/ConfirmGraduation')).toEqual([{ courseID: '301', period }]);
+  // An ordinary graduate below the excellent threshold: the button now offers the next grade.
+  await expect(coursePage(page).locator('.bar__graduate')).toHaveText('进阶优秀毕业生');
+
+  await card(page).getByRole('button', { name: '查看我的毕业证书和勋章' }).click();
+  await expect(page).toHaveURL(/#\/pages\/me\/diploma\?id=301$/);
+});
+
+test('the summary written from "进入毕业总结" reaches the course page, under review', async ({ page }) => {
+  await signIn(page, demoMember());
+  await openCourse(page, 302);
+  await expect(card(page)).toContainText('已达到优秀毕业学分');
+  await card(page).getByRole('button', { name: '继续学习吧' }).click();
+  await expect(popup(page)).toBeHidden();
+
+  await coursePage(page).getByRole('tab', { name: '目录' }).click();
+  await coursePage(page).locator('.row', { hasText: '毕业总结' }).click();
+  const video = coursePage(page).locator('#myVideo');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  await video.evaluate((v: HTMLVideoElement) => (v.currentTime = v.duration - 0.3));
+  await expect(card(page)).toContainText('恭喜完成所有小节学习！', { timeout: 10_000 });
+  await expect(popup(page)).toHaveAttribute('data-status', 'finishReachExcellence');
+  await page.screenshot({ path: `${SHOTS}/state-finishReachExcellence.png` });
+  await card(page).getByRole('button', { name: '进入毕业总结' }).click();
+
+  const summary = page.locator('[data-page="pages/main/summary"]');
+  await expect(summary).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/main\/summary\?id=302&chapterID=30299$/);
+  const send = page.locator('.navbar__btn[data-button="0"]').last();
+  await expect(send).toHaveCSS('color', 'rgb(238, 238, 238)');
+  const text = '学完询盘转化这门课，我把回复模板整理成了自己的流程，先筛选再报价。';
+  await summary.locator('textarea').fill(text);
+  await expect(send).toHaveCSS('color', 'rgb(66, 107, 222)');
+  await send.click();
+  await expect(page.locator('.qvk-message')).toContainText('确定提交么?');
+  await page.locator('.qvk-message').getByRole('button', { name: '确定' }).click();
+
+  const done = summary.locator('[data-test="zongjie-card"]');
+  await expect(done).toContainText('恭喜完成毕业总结！');
+  await page.screenshot({ path: `${SHOTS}/summary-sent.png` });
+  expect(await sentTo(page, '/App/Course/AddCourseDiscuss')).toEqual([{ courseID: '302', chapterID: '30299', content: text, isSummary: 1 }]);
+  await done.getByRole('button', { name: '确定' }).click();
+
+  await expect(summary).toHaveCount(0);
+  const notes = coursePage(page).locator('[data-page-index="2"]');
+  await expect(notes).toBeVisible();
+  await expect(notes).toContainText(text);
+  await expect(notes).toContainText('总结审核中');
+});
