@@ -4,7 +4,14 @@ import { demoMember } from '../server/handlers/user.ts';
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/course-shots';
 
 const consent = (page: Page) => page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'));
-const signIn = (page: Page) => page.addInitScript((member) => localStorage.setItem('userInfo', JSON.stringify(member)), demoMember());
+const signIn = (page: Page) =>
+  page.addInitScript((member) => {
+    localStorage.setItem('userInfo', JSON.stringify(member));
+    // Today's entry popup of course 101 has been seen already.
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    localStorage.setItem('101', JSON.stringify({ time: `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())}`, list: ['enterNotAllowFraduate'] }));
+  }, demoMember());
 
 const coursePage = (page: Page) => page.locator('[data-page="pages/main/course"]');
 const video = (page: Page) => page.locator('#myVideo');

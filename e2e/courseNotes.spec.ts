@@ -20,6 +20,8 @@ async function openFromHome(page: Page, title: string): Promise<void> {
   await page.goto('/');
   await page.locator('[data-test="course-card"]', { hasText: title }).first().click();
   await expect(coursePage(page).locator('.bar')).toBeVisible();
+  // Screenshots show the page, not the start-up splash over it.
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 });
 }
 
 /** A bought course greets with the status popup on entering: closed here to reach the page. */
@@ -196,6 +198,7 @@ test.describe('pull-down refresh', () => {
     const dialog = page.locator('.van-dialog');
     await expect(dialog).toContainText('服务器开小差了');
     await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toBeHidden();
     await expect(header(page, 'directory')).toHaveText('刷新失败，点击重试');
     await expect(row(page, '外贸行业现状与机会')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/refresh-failed.png` });

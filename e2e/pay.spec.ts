@@ -17,6 +17,8 @@ const title = (page: Page, path: string) => onPage(page, path).locator('.navbar_
 async function shoot(page: Page, name: string): Promise<void> {
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
   await page.waitForFunction(() => [...document.querySelectorAll('.page-window--active')].every((el) => el.getAnimations().length === 0));
+  // Dialogs and toasts fade for 300 ms.
+  await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

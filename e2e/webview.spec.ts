@@ -101,13 +101,13 @@ test('a message from a page of another origin changes nothing', async ({ page })
 
 test('close reopens the page beneath with its id alone', async ({ page }) => {
   await page.goto('/');
-  await openPage(page, '/pages/main/courseDelay', { id: 5, from: 'banner' });
+  await openPage(page, '/pages/main/courseDelay', { id: 102, from: 'banner' });
   await expect(top(page)).toHaveAttribute('data-page', 'pages/main/courseDelay');
   await openPage(page, '/pages/system/pingtuan', { url: encodeURIComponent(WEB + memberQuery) });
   await expect(frame(page).getByText('外贸开发信实战')).toBeVisible();
   await top(page).locator('[data-button="close"]').click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/main/courseDelay');
-  await expect(page).toHaveURL(/#\/pages\/main\/courseDelay\?id=5$/);
+  await expect(page).toHaveURL(/#\/pages\/main\/courseDelay\?id=102$/);
   await expect(page.locator('.page-window')).toHaveCount(2);
 });
 
@@ -159,5 +159,5 @@ test('the course share page copies, saves and shares the poster to moments, and 
 
   await frame(page).getByRole('button', { name: '课程续费' }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/main/courseDelay');
-  await expect(page).toHaveURL(/#\/pages\/main\/courseDelay\?id=5$/);
+  await expect(page).toHaveURL(/#\/pages\/main\/courseDelay\?id=102$/);
 });

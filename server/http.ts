@@ -60,3 +60,29 @@ export function parseMultipart(buf: Buffer, contentType: string): UploadedPart[]
   }
   return parts;
 }
+
+/**
+ * Answers a byte range when one is asked for: a browser seeks in a video (resume positions) only
+ * when the host serves ranges.
+ */
+export function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string): void {
+  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (!m || (!m[1] && !m[2])) {
+    res.writeHead(200, { ...headers, 'Content-Length': data.length });
+    res.end(data);
+    return;
+  }
+  const size = data.length;
+  let start = m[1] ? Number(m[1]) : size - Number(m[2]);
+  let end = m[1] && m[2] ? Number(m[2]) : size - 1;
+  start = Math.max(0, start);
+  end = Math.min(end, size - 1);
+  if (start > end || start >= size) {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+  res.end(data.subarray(start, end + 1));
+}

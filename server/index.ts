@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import type { ApiResponse } from '../src/types/api';
 import { handlers } from './handlers/index.ts';
-import { parseJson, parseMultipart, readBody, sendJson, sendText } from './http.ts';
+import { parseJson, parseMultipart, readBody, sendBytes, sendJson, sendText } from './http.ts';
 import { createState, nextId, type DemoState, type Override } from './state.ts';
 import { startWebHost } from './webhost.ts';
 
@@ -85,7 +85,7 @@ export function createDemoServer() {
     sendJson(res, 200, { code: 0, msg: '', data: name });
   }
 
-  function file(res: ServerResponse, name: string) {
+  function file(req: IncomingMessage, res: ServerResponse, name: string) {
     // Only plain file names: the host is flat, and nothing may climb out of it.
     if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return sendText(res, 404, 'not found', 'text/plain');
     const up = state.uploads.get(name);
@@ -95,8 +95,7 @@ export function createDemoServer() {
     }
     const p = join(FILES_DIR, name);
     if (!existsSync(p)) return sendText(res, 404, 'not found', 'text/plain');
-    res.writeHead(200, { 'Content-Type': MIME[extname(name).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'public, max-age=3600' });
-    res.end(readFileSync(p));
+    sendBytes(req, res, readFileSync(p), MIME[extname(name).toLowerCase()] ?? 'application/octet-stream');
   }
 
   async function demo(req: IncomingMessage, res: ServerResponse, what: string) {
@@ -129,7 +128,7 @@ export function createDemoServer() {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     try {
       if (path.startsWith('/__demo/')) return await demo(req, res, path.slice('/__demo/'.length));
-      if (path.startsWith(FILES_PREFIX) && req.method === 'GET') return file(res, path.slice(FILES_PREFIX.length));
+      if (path.startsWith(FILES_PREFIX) && req.method === 'GET') return file(req, res, path.slice(FILES_PREFIX.length));
       if (req.method === 'POST' && path === '/Api/Sys/UploadFile') return await upload(req, res);
       if (req.method === 'POST' && ACTION_PREFIXES.some((p) => path.startsWith(p))) return await action(req, res, path);
     } catch (e) {

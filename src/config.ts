@@ -41,4 +41,6 @@ export const appConfig = {
   name: '岚栖坊',
   versionName: '2.0.13',
   versionCode: 213,
+  /** the app's id with WeChat (open platform), sent with every WeChat payment */
+  wechatAppId: env.VITE_WECHAT_APP_ID || 'wx7a3c5e19d2b4f680',
 };

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_GROUP_HOST?: string;
   readonly VITE_WEB_HOME?: string;
   readonly VITE_DOWNLOAD_HOST?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
 }
 
 interface ImportMeta {

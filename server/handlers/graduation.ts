@@ -40,7 +40,7 @@ interface GradCourse {
   id: number;
   title: string;
   departmentName: string;
-  /** the catalogue picture it borrows */
+  /** the catalogue course whose pictures it shows (the same title) */
   picture: number;
   lessons: LessonSeed[];
   /** the summary chapter: written and its review */
@@ -57,17 +57,17 @@ const FULL = 30;
 const THRESHOLDS = { putongCredits: 12, youxiuCredits: 20, xuebaCredits: 26 };
 
 export const GRAD_COURSES: GradCourse[] = [
-  { id: 301, title: '外贸英语函电精修', departmentName: '外贸基础系', picture: 107, lessons: approved(3, 2, 3, 2, 2, 2), summary: [true, 2], graduateStatus: 0, owner: DEMO_MEMBER_ID },
-  { id: 302, title: '询盘转化实战', departmentName: '市场开发系', picture: 108, lessons: approved(4, 4, 3, 4, 4, 3), summary: [false, 0], graduateStatus: 0, owner: DEMO_MEMBER_ID },
-  { id: 303, title: '外贸报价策略', departmentName: '商务谈判系', picture: 109, lessons: approved(3, 3, 3, 3, 2, 2), summary: [true, 3], graduateStatus: 0, owner: DEMO_MEMBER_ID },
-  { id: 304, title: '出口退税入门', departmentName: '外贸实务系', picture: 110, lessons: [[3, 2], [3, 2], [0, 1], [0, 3], [0, 0], [0, 0]], summary: [false, 0], graduateStatus: 0, owner: DEMO_MEMBER_ID },
-  { id: 305, title: '海外社媒获客', departmentName: '市场开发系', picture: 111, lessons: approved(3, 2, 2, 3, 2, 2), summary: [true, 2], graduateStatus: 1, owner: DEMO_MEMBER_ID },
-  { id: 306, title: '国际站店铺运营', departmentName: '跨境电商系', picture: 112, lessons: approved(4, 4, 3, 3, 4, 3), summary: [true, 2], graduateStatus: 1, owner: DEMO_MEMBER_ID },
-  { id: 307, title: '外贸展会实战', departmentName: '市场开发系', picture: 113, lessons: approved(5, 4, 5, 4, 4, 5), summary: [true, 2], graduateStatus: 2, owner: DEMO_MEMBER_ID },
-  { id: 308, title: '外贸合同风控', departmentName: '国际结算系', picture: 114, lessons: approved(4, 4, 4, 3, 4, 3), summary: [true, 2], graduateStatus: 2, owner: DEMO_MEMBER_ID },
-  { id: 309, title: '外贸团队管理', departmentName: '外贸综合系', picture: 115, lessons: approved(5, 5, 5, 4, 5, 4), summary: [true, 2], graduateStatus: 3, owner: DEMO_MEMBER_ID },
-  { id: 310, title: '外贸全流程大师课', departmentName: '外贸综合系', picture: 116, lessons: approved(5, 5, 5, 5, 5, 5), summary: [true, 2], graduateStatus: 3, owner: DEMO_MEMBER_ID },
-  { id: 311, title: '外贸新人必修课', departmentName: '外贸基础系', picture: 117, lessons: [[0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0]], summary: [false, 0], graduateStatus: 0, owner: HOUSELESS_ID },
+  { id: 301, title: '外贸英语函电速成', departmentName: '外贸基础系', picture: 109, lessons: approved(3, 2, 3, 2, 2, 2), summary: [true, 2], graduateStatus: 0, owner: DEMO_MEMBER_ID },
+  { id: 302, title: '询盘分析与回复', departmentName: '市场开发系', picture: 116, lessons: approved(4, 4, 3, 4, 4, 3), summary: [false, 0], graduateStatus: 0, owner: DEMO_MEMBER_ID },
+  { id: 303, title: '外贸合同风险把控', departmentName: '商务谈判系', picture: 118, lessons: approved(3, 3, 3, 3, 2, 2), summary: [true, 3], graduateStatus: 0, owner: DEMO_MEMBER_ID },
+  { id: 304, title: '出口退税全流程', departmentName: '外贸实务系', picture: 120, lessons: [[3, 2], [3, 2], [0, 1], [0, 3], [0, 0], [0, 0]], summary: [false, 0], graduateStatus: 0, owner: DEMO_MEMBER_ID },
+  { id: 305, title: '领英社交营销实战', departmentName: '市场开发系', picture: 108, lessons: approved(3, 2, 2, 3, 2, 2), summary: [true, 2], graduateStatus: 1, owner: DEMO_MEMBER_ID },
+  { id: 306, title: '阿里国际站运营', departmentName: '跨境电商系', picture: 111, lessons: approved(4, 4, 3, 3, 4, 3), summary: [true, 2], graduateStatus: 1, owner: DEMO_MEMBER_ID },
+  { id: 307, title: '展会获客全攻略', departmentName: '市场开发系', picture: 110, lessons: approved(5, 4, 5, 4, 4, 5), summary: [true, 2], graduateStatus: 2, owner: DEMO_MEMBER_ID },
+  { id: 308, title: '信用证审单实务', departmentName: '国际结算系', picture: 119, lessons: approved(4, 4, 4, 3, 4, 3), summary: [true, 2], graduateStatus: 2, owner: DEMO_MEMBER_ID },
+  { id: 309, title: '外贸业务员成长路径', departmentName: '外贸综合系', picture: 114, lessons: approved(5, 5, 5, 4, 5, 4), summary: [true, 2], graduateStatus: 3, owner: DEMO_MEMBER_ID },
+  { id: 310, title: '海关数据挖掘客户', departmentName: '市场开发系', picture: 113, lessons: approved(5, 5, 5, 5, 5, 5), summary: [true, 2], graduateStatus: 3, owner: DEMO_MEMBER_ID },
+  { id: 311, title: '谷歌搜索开发客户', departmentName: '外贸基础系', picture: 107, lessons: [[0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0]], summary: [false, 0], graduateStatus: 0, owner: HOUSELESS_ID },
 ];
 
 const LESSON_NAMES = [

@@ -14,9 +14,10 @@ import { createWrap } from '@/utils/miniWrap';
 import { fenToYuan } from '@/utils/money';
 import { toLink, type LinkParams } from '@/utils/nav';
 import type { PayOrderAction, PayOrderRequest, WechatOrderInfo, WechatPayParams } from '@/types/pay';
+import { appConfig } from '@/config';
 
 /** The app's WeChat open-platform application id, a build setting. */
-export const WECHAT_APP_ID = String(import.meta.env.VITE_WECHAT_APP_ID || 'wx7a3c5e19d2b4f680');
+export const WECHAT_APP_ID = appConfig.wechatAppId;
 
 export const PAY_FAILED = '支付失败';
 

@@ -9,12 +9,12 @@ export type { AuditStatus, CourseDiscuss } from './course';
 
 type Id = number | string;
 
-/** What `AppAddCourseDiscuss` posts: a lesson note (summaries are posted by the summary page). */
+/** What `AppAddCourseDiscuss` posts: a lesson note (0, from the notes tab) or a summary (1, the summary page). */
 export interface AddDiscussParams {
   courseID: Id;
   chapterID: Id;
   content: string;
-  isSummary: 0;
+  isSummary: 0 | 1;
 }
 
 /** The new note as the server answers it, with the request it received echoed as `req`. */

@@ -103,6 +103,18 @@ describe('page stack', () => {
     expect(r.getCurrentPages()[2].query).toEqual({ id: '5', title: '中文+%', from: 'x&y' });
   });
 
+  it('opens a page once for a double tap, and again later', () => {
+    vi.useFakeTimers();
+    const r = createRouter();
+    expect(r.navigateTo('/pages/main/coursePay', { id: 5 })).toBe(true);
+    expect(r.navigateTo('/pages/main/coursePay', { id: 5 })).toBe(false);
+    expect(r.navigateTo('/pages/main/coursePay', { id: 6 })).toBe(true);
+    vi.advanceTimersByTime(600);
+    expect(r.navigateTo('/pages/main/coursePay', { id: 6 })).toBe(true);
+    expect(paths(r)).toHaveLength(4);
+    vi.useRealTimers();
+  });
+
   it('lets the top page refuse the back key', () => {
     const r = createRouter();
     r.navigateTo('/pages/me/setting');

@@ -42,6 +42,10 @@ export interface Router {
   onChange(fn: (kind: StackChange) => void): () => void;
 }
 
+const DOUBLE_TAP_MS = 500;
+const now = () => Date.now();
+const sameQuery = (a: PageQuery, b: PageQuery) => JSON.stringify(a) === JSON.stringify(b);
+
 function instance(ctx: PageContext): PageInstance {
   return { id: ctx.id, route: ctx.path, query: ctx.query, exposed: ctx.exposed };
 }
@@ -54,6 +58,7 @@ export function createRouter(): Router {
     currentTab: undefined as PageContext | undefined,
   });
   const listeners = new Set<(kind: StackChange) => void>();
+  const openedAt = new WeakMap<PageContext, number>();
   const changed = (kind: StackChange) => listeners.forEach((fn) => fn(kind));
 
   const top = () => state.stack[state.stack.length - 1] ?? state.currentTab;
@@ -123,7 +128,11 @@ export function createRouter(): Router {
     navigateTo(url, query) {
       const t = target(url, query, 'navigateTo');
       if (!t) return false;
+      // A double tap opens a page once: the same page, just pushed, is not pushed again.
+      const last = state.stack[state.stack.length - 1];
+      if (last && last.path === t.path && sameQuery(last.query, t.query) && now() - (openedAt.get(last) ?? 0) < DOUBLE_TAP_MS) return false;
       const ctx = build(t.path, t.query)!;
+      openedAt.set(ctx, now());
       hide(top());
       state.stack = [...state.stack, ctx];
       changed('push');

@@ -48,7 +48,7 @@ export const ok = (data: unknown, count?: number) => ({ body: count === undefine
 export const refuse = (msg: string) => ({ body: { code: 1, msg } });
 
 /** `n` notes served in pages as the server cuts them. */
-export function pagedNotes(n: number): Reply {
+export function pagedNotes(n: number): (req: FakeRequest) => { body: unknown } {
   const all = Array.from({ length: n }, (_, i) => note(1000 + i));
   return (r) => {
     const { pager } = r.body as { pager: { pageIndex: number; pageSize: number } };

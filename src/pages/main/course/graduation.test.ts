@@ -13,7 +13,8 @@ import { createFakeFetch, type FakeAnswer, type FakeRequest } from '@/utils/http
 import { clearStack, topPage } from '@/components/testing';
 import CourseStatusPop from '@/components/course/statusPop/CourseStatusPop.vue';
 import type { ChapterItem, ChapterTree, CourseInfo } from '@/types/course';
-import { decideStatus, dailyStep, GRADUATE_TEXT, NETWORK_TEXT, noteDate } from './graduation';
+import { NETWORK_TEXT } from './graduation';
+import { decideStatus, dailyStep, GRADUATE_TEXT, noteDate } from './graduationRules';
 import { createCourseLoad } from './load';
 import { COURSE_PAGE, createCoursePageRecord, type CoursePage } from './state';
 
