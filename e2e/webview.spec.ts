@@ -159,5 +159,5 @@ test('the course share page copies, saves and shares the poster to moments, and 
 
   await frame(page).getByRole('button', { name: '课程续费' }).click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/main/courseDelay');
-  await expect(page).toHaveURL(/#\/pages\/main\/courseDelay\?id=102$/);
+  await expect(page).toHaveURL(/#\/pages\/main\/courseDelay\?id=5$/);
 });
