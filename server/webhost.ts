@@ -130,6 +130,18 @@ document.getElementById('renew').onclick = function () {
 };
 </script>`,
     ),
+  // The year-end campaign a home popup links to; it lists the names of the query keys it was given, never their values.
+  '/promo': () =>
+    page(
+      '年终学习季',
+      '全场课程限时优惠',
+      `<section><h2>年终学习季</h2><p class="muted">12月31日前报名任意课程，赠送延期券一张。</p></section>
+<section><p class="muted">本页收到的参数：<span id="keys"></span></p></section>`,
+      `<script>
+var keys = []; new URLSearchParams(location.search).forEach(function (_v, k) { keys.push(k); });
+document.getElementById('keys').textContent = keys.join(', ') || '无';
+</script>`,
+    ),
   // Posts the message given as JSON in ?msg= once loaded, and again on each tap of the button.
   '/test/post': () =>
     page(

@@ -7,6 +7,7 @@ import { graduationHandlers } from './graduation.ts';
 import { homeHandlers } from './home.ts';
 import { meHandlers } from './me.ts';
 import { payHandlers } from './pay.ts';
+import { popupHandlers } from './popups.ts';
 import { profileHandlers } from './profile.ts';
 import { systemHandlers } from './system.ts';
 import { userHandlers } from './user.ts';
@@ -24,4 +25,5 @@ export const handlers: HandlerTable = {
   ...profileHandlers,
   ...meHandlers,
   ...payHandlers,
+  ...popupHandlers,
 };

@@ -8,3 +8,20 @@ export interface MedalLevel {
   num: MedalNum;
   text: MedalText;
 }
+
+/** The member's medal record, the reply of `AppMyMedal`. */
+export interface MedalInfo {
+  /** courses graduated from */
+  learnCount: number;
+  /** share of classmates passed, in percent, shown as it comes */
+  percent: number;
+  /** bronze, silver, gold, diamond and top medals held */
+  level1: number;
+  level2: number;
+  level3: number;
+  level4: number;
+  level5: number;
+}
+
+/** The level a forge makes: silver, gold or diamond. */
+export type ForgeTarget = 2 | 3 | 4;

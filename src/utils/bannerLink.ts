@@ -31,7 +31,7 @@ function encoded(encode: (s: string) => string, s: string): string | undefined {
 }
 
 // The server may write the flag as a number or as text; "0" and "false" are no.
-const truthy = (v: unknown): boolean => !!v && v !== '0' && v !== 'false';
+export const truthy = (v: unknown): boolean => !!v && v !== '0' && v !== 'false';
 
 /** The group-buy host's name, without its scheme. */
 export const groupBuyHostName = (host: string = webHosts.groupBuy): string => host.replace(/^[a-z][a-z\d+.-]*:\/\//i, '');
