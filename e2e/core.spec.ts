@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_MEMBER_ID, DEMO_TOKEN, demoMember } from '../server/handlers/user.ts';
+import { resetDemo } from './helpers';
 
 interface Logged {
   path: string;
@@ -15,7 +16,7 @@ const signIn = (page: Page) =>
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('userInfo'));
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+  await resetDemo(request);
 });
 
 test.describe('start-up', () => {

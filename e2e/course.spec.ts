@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMember } from '../server/handlers/user.ts';
+import { resetDemo } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/course-shots';
 
@@ -33,7 +34,7 @@ async function showTopBar(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request, page }) => {
-  await request.post('/__demo/reset');
+  await resetDemo(request);
   await consent(page);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMember, newcomer } from '../server/handlers/user.ts';
 import type { UserInfo } from '../src/types/user';
+import { resetDemo } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/course-notes-shots';
 
@@ -50,7 +51,7 @@ const actions = async (page: Page, path: string) =>
   ((await (await page.request.get('/__demo/log')).json()) as Array<{ path: string; body: Record<string, unknown> }>).filter((e) => e.path === path);
 
 test.beforeEach(async ({ request, page }) => {
-  await request.post('/__demo/reset');
+  await resetDemo(request);
   await consent(page);
 });
 

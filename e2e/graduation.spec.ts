@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { houselessMember } from '../server/handlers/graduation.ts';
 import { demoMember } from '../server/handlers/user.ts';
 import type { UserInfo } from '../src/types/user';
+import { resetDemo } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/graduation-shots';
 
@@ -36,7 +37,7 @@ async function sentTo(page: Page, path: string): Promise<Array<Record<string, un
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+  await resetDemo(request);
 });
 
 test('a bought course without a house runs the lottery; the house is stored and no lottery opens again', async ({ page }) => {

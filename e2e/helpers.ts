@@ -1,8 +1,20 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-/** Puts the demo server back to its fixtures. */
-export async function resetDemo(request: APIRequestContext): Promise<void> {
+export interface ResetOptions {
+  /** keep the home page's start-up popups and the heat offers (off: no popups, this month's exchange made) */
+  popups?: boolean;
+}
+
+/**
+ * Puts the demo server back to its fixtures. Unless asked for, the home page opens without its
+ * start-up popups and with this month's heat exchange made, so that no popup covers a journey on
+ * any date.
+ */
+export async function resetDemo(request: APIRequestContext, options: ResetOptions = {}): Promise<void> {
   await request.post('/__demo/reset');
+  if (options.popups) return;
+  await request.post('/__demo/override', { data: { path: '/Api/Sys/App_PopupWindowList', code: 0, data: [] } });
+  await request.post('/__demo/override', { data: { path: '/App/Community/C_HotExchangeCouponList', code: 0, data: { id: 'demo-exchanged', list: [{ hot: 25, coupon: 1 }] } } });
 }
 
 /** The tab bar's items, in order. */

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { WechatPayAnswer } from '../src/platform/device/pay';
 import { demoMember } from '../server/handlers/user.ts';
+import { resetDemo } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/pay-shots';
 
@@ -56,7 +57,7 @@ async function openPurchaseFromCourse(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request, page }) => {
-  await request.post('/__demo/reset');
+  await resetDemo(request);
   await consent(page);
   await signIn(page);
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { demoMember } from '../server/handlers/user.ts';
 import { decodeQr } from './qrDecode.ts';
+import { resetDemo } from './helpers';
 
 interface Logged {
   path: string;
@@ -35,7 +36,7 @@ async function openProfile(page: Page) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset');
+  await resetDemo(request);
 });
 
 test('the profile shows every row of the member', async ({ page }) => {
