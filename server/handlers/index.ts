@@ -5,6 +5,7 @@ import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
 import { graduationHandlers } from './graduation.ts';
 import { homeHandlers } from './home.ts';
+import { medalHandlers } from './medal.ts';
 import { meHandlers } from './me.ts';
 import { payHandlers } from './pay.ts';
 import { popupHandlers } from './popups.ts';
@@ -24,6 +25,7 @@ export const handlers: HandlerTable = {
   ...accountHandlers,
   ...profileHandlers,
   ...meHandlers,
+  ...medalHandlers,
   ...payHandlers,
   ...popupHandlers,
 };
