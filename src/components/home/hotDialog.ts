@@ -44,9 +44,16 @@ export function parseMonthEnd(v: unknown): Date | undefined {
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
+/** A memory under `key`; one that is there but does not read back is removed and counts as none. */
+function memory(storage: SyncStorage, key: string): unknown {
+  const raw = storage.get(key);
+  if (raw === undefined && storage.keys().includes(key)) storage.remove(key);
+  return raw;
+}
+
 /** The reminder still counts as shown; a run-out or unreadable memory is removed. */
 function yearEndShown(now: Date, storage: SyncStorage): boolean {
-  const raw = storage.get(YEAR_END_KEY);
+  const raw = memory(storage, YEAR_END_KEY);
   if (raw === undefined) return false;
   const until = parseYearEnd(raw);
   if (until && now.getTime() <= until.getTime()) return true;
@@ -55,7 +62,7 @@ function yearEndShown(now: Date, storage: SyncStorage): boolean {
 }
 
 function monthEndShown(now: Date, storage: SyncStorage): boolean {
-  const raw = storage.get(MONTH_END_KEY);
+  const raw = memory(storage, MONTH_END_KEY);
   if (raw === undefined) return false;
   const day = parseMonthEnd(raw);
   if (day && sameDay(day, now)) return true;
