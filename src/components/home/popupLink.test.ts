@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { PopupWindow } from '@/types/popup';
+import type { UserInfo } from '@/types/user';
 import { popupLink } from './popupLink';
 
 const MAKERS = new Set(['https://maker.example.com']);
-const member = { token: 'tk-1', userID: 10001 };
+const member: UserInfo = { token: 'tk-1', userID: 10001 };
 const web = (jumpPath: string, isThreeJump: PopupWindow['isThreeJump'] = 1): PopupWindow => ({ id: 1, photoName: 'p.svg', jumpPath, isThreeJump });
 /** The address the web view is handed, decoded once. */
-const address = (r: PopupWindow, user = member) => {
+const address = (r: PopupWindow, user: UserInfo = member) => {
   const link = popupLink(r, user, MAKERS);
   return link && { url: link.url, address: decodeURIComponent(link.params!.url) };
 };
@@ -18,7 +19,7 @@ describe('where a popup picture leads', () => {
     ['a guest sends empty values', 'https://maker.example.com/promo', {}, 'https://maker.example.com/promo?ispt=1&token=&userID='],
     ['another host opens as published', 'https://maker.example.com.evil.test/promo?a=1', member, 'https://maker.example.com.evil.test/promo?a=1'],
     ['the same host on another port is another origin', 'https://maker.example.com:8443/promo', member, 'https://maker.example.com:8443/promo'],
-  ])('%s', (_name, jumpPath, user, expected) => {
+  ] as Array<[string, string, UserInfo, string]>)('%s', (_name, jumpPath, user, expected) => {
     expect(address(web(jumpPath), user)).toEqual({ url: '/pages/system/webview', address: expected });
   });
 
