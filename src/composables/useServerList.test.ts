@@ -45,10 +45,11 @@ describe('useServerList', () => {
     const { asked, fetch } = server();
     const list = useServerList(fetch, { size: 2 });
     for (const step of steps) {
-      if (step[0] === 'restart') void list.restart();
-      else if (step[0] === 'next') void list.loadNext();
-      else if (step[0] === 'reply') asked[step[1]].reply(step[2], step[3]);
-      else asked[step[1]].fail();
+      const [kind, at, rows, count] = step as [Step[0], number, string[], unknown];
+      if (kind === 'restart') void list.restart();
+      else if (kind === 'next') void list.loadNext();
+      else if (kind === 'reply') asked[at].reply(rows, count);
+      else asked[at].fail();
       await flushPromises();
     }
     expect(list.items.value).toEqual(want.rows);
@@ -93,7 +94,7 @@ describe('useServerList', () => {
   });
 
   it('reads a reply: its records and count; an odd data field is an empty page', () => {
-    expect(pageOf({ data: [{ id: 1 }, null, 'x'], count: '4' })).toEqual({ rows: [{ id: 1 }], count: '4' });
+    expect(pageOf({ data: [{ id: 1 }, null, 'x'], count: 4 })).toEqual({ rows: [{ id: 1 }], count: 4 });
     expect(pageOf({ data: '<html>' })).toEqual({ rows: [], count: undefined });
   });
 });
