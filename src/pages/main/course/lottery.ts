@@ -8,7 +8,7 @@ import { navigateBack } from '@/platform/router';
 import { showModal } from '@/platform/ui';
 import { COLLEGES, collegeOf } from '@/components/course/statusPop/colleges';
 import type { CollegeDraw, CollegeKey, PopCollege } from '@/types/graduation';
-import { createTimers } from './state';
+import { createTimers } from '@/composables/useTimers';
 import { isRecord } from '@/utils/guards';
 
 export const FAST_STEP = 120;
