@@ -72,8 +72,14 @@ describe('usePagedList', () => {
   it.each([
     [0, 10, 25, true],
     [20, 5, 25, false],
+    [0, 20, 20, false],
+    [20, 1, 21, false],
     [0, 0, 0, false],
     [0, 3, undefined, false],
+    // an empty page ends the list whatever the total says
+    [10, 0, 25, false],
+    [3, 2, '12', true],
+    [3, 2, 'abc', false],
   ])('moreExist(%i held, %i received, count %j) is %s', (held, got, count, more) => {
     expect(moreExist(held, got, count)).toBe(more);
   });

@@ -2,8 +2,7 @@
 import type { HttpClient } from '@/utils/http';
 import type { ApiResponse } from '@/types/api';
 import type { ApiFailure, ApiResult } from './apiTypes';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+import { isRecord } from '@/utils/guards';
 
 /** A reply or failure as a record carrying `apiName`; a body that is no record (an HTML page) is dropped. */
 const named = <T extends object>(body: unknown, apiName: string): T & { apiName: string } =>

@@ -68,3 +68,9 @@ export interface RealNameParams {
 /** The global event sent after a legal name was verified; its payload is what was sent. */
 export const ID_CARD_EVENT = 'idCard';
 export type IdCardEvent = RealNameParams;
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    idCard: [sent: IdCardEvent];
+  }
+}

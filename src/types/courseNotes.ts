@@ -4,6 +4,7 @@
  * is here.
  */
 import type { CourseDiscuss } from './course';
+import type { RelationType } from './relation';
 
 export type { AuditStatus, CourseDiscuss } from './course';
 
@@ -28,9 +29,9 @@ export interface MyDiscussParams {
   courseChapterID: Id;
 }
 
-/** A like or its undo; 2 names a course note. */
+/** A like or its undo, of the item named by its kind and id. */
 export interface ThumbsUpParams {
-  relationType: number;
+  relationType: RelationType;
   relationID: Id;
 }
 

@@ -75,3 +75,12 @@ export interface CollegeDraw {
   collegeName: string;
   [key: string]: unknown;
 }
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    /** the graduation summary page posted a summary: the stored record with the request laid over it */
+    summary: [posted: Record<string, unknown>];
+    /** the same, for a summary sent again after review */
+    summaryReview: [posted: Record<string, unknown>];
+  }
+}

@@ -1,5 +1,6 @@
 /** Payments: WeChat pay orders, the coin wallet's App Store packages and the pay method keys. */
 import type { CourseInfo } from './course';
+import type { RELATION } from './relation';
 
 type Id = number | string;
 
@@ -62,7 +63,7 @@ export interface AppStoreProduct {
 }
 
 /** What `PayIosPay` pays for with coins; only courses are paid this way. */
-export type CoinRelationType = 1;
+export type CoinRelationType = typeof RELATION.course;
 
 /** Pay method keys of the pay switch; only "weixin" has a row. */
 export type PayMethodKey = 'weixin' | 'aliPay' | 'iosPay';

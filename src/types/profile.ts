@@ -33,12 +33,6 @@ export interface ProfileSave {
   position: UserInfo['position'];
 }
 
-/** What the verification page announces with the "idCard" event. */
-export interface IdCardEvent {
-  name: string;
-  idNo: string;
-}
-
 /** One friend who joined through the member's invitation. */
 export interface InviteeItem {
   /** avatar on the image host */

@@ -37,6 +37,9 @@ describe('server field readers', () => {
     ['', 3, false],
     [undefined, 3, false],
     ['x', 3, false],
+    [2, '3', true],
+    [2, '', false],
+    [2, undefined, false],
   ])('isLess(%j, %j) = %j: a missing figure never counts as below', (v, limit, want) => expect(isLess(v, limit)).toBe(want));
 
   it('keeps only the records of a list', () => {

@@ -41,12 +41,21 @@ export function sameId(a: unknown, b: unknown): boolean {
 export const asFlag = (v: unknown): boolean => v === true || asNumber(v) === 1;
 
 /**
- * `v < limit` for a server number. A missing or unreadable value compares false, so a record that
- * lacks a figure never passes a "not yet reached" test by accident (and never fails it either).
+ * `v < limit` for server numbers. A missing or unreadable value on either side compares false, so
+ * a record that lacks a figure (`credits: ''`) never counts as "not yet reached", and never as
+ * reached either (`isAtLeast` is false too).
  */
-export function isLess(v: unknown, limit: number): boolean {
-  const n = asNumber(v);
-  return n !== undefined && n < limit;
+export function isLess(v: unknown, limit: unknown): boolean {
+  const a = asNumber(v);
+  const b = asNumber(limit);
+  return a !== undefined && b !== undefined && a < b;
+}
+
+/** `v >= limit` for server numbers, by the same rule: a missing value on either side compares false. */
+export function isAtLeast(v: unknown, limit: unknown): boolean {
+  const a = asNumber(v);
+  const b = asNumber(limit);
+  return a !== undefined && b !== undefined && a >= b;
 }
 
 /** A list field: the records in it; anything that is no list is empty, rows that are no records are left out. */

@@ -2,8 +2,7 @@
 import type { ApiResponse } from '@/types/api';
 import type { HelperStore } from '@/types/storeLike';
 import type { UserInfo } from '@/types/user';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+import { isRecord } from '@/utils/guards';
 
 /** The helper set over one store; the course page makes its own over its own store. */
 export function createProd(getStore: () => HelperStore | undefined) {

@@ -2,10 +2,9 @@
 import { navigateTo } from '@/platform/router';
 import { showModal } from '@/platform/ui';
 import type { PushPayload, PushType } from '@/types/push';
+import { isRecord } from '@/utils/guards';
 
 export const WEBVIEW_PAGE = '/pages/system/webview';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 async function showMessage(p: PushPayload): Promise<void> {
   const { confirm } = await showModal({

@@ -1,10 +1,10 @@
 /** The course as the purchase and renewal pages show it, and the validity line of the purchase page. */
 import dayjs from 'dayjs';
 import type { PayCourseInfo } from '@/types/pay';
+import { isRecord } from '@/utils/guards';
 
 export const PRESALE_LINE = '学籍有效期，在课程上线后1年内有效。';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const num = (v: unknown): number => {
   const n = Number(v);

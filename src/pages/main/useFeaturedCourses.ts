@@ -1,10 +1,10 @@
 /**
  * The home page's featured courses, page by page (20 at a time) against the server's `count`.
  * A failed page leaves the footer at "正在加载..." and loads nothing more until the next refresh;
- * a page that arrives after a refresh has begun is dropped by the paged list.
+ * a page that arrives after a refresh has begun is dropped.
  */
-import { computed, ref, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue';
-import { moreExist, usePagedList, type PagedList, type PageRequest } from '@/composables/usePagedList';
+import { ref, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue';
+import { pageOf, useServerList } from '@/composables/useServerList';
 import type { LoadStatus } from '@/components/loadMore';
 import type { ApiResponse, Pager } from '@/types/api';
 import type { CourseItem } from '@/types/courseItem';
@@ -27,36 +27,28 @@ export interface FeaturedCourses {
   refresh(): Promise<boolean>;
 }
 
-const asCourses = (data: unknown): CourseItem[] =>
-  Array.isArray(data) ? data.filter((c): c is CourseItem => !!c && typeof c === 'object' && !Array.isArray(c)) : [];
-
-const STATUS = { idle: 'more', loading: 'loading', error: 'loading', done: 'noMore' } as const;
-
 export function useFeaturedCourses(request: FeaturedRequest): FeaturedCourses {
-  async function load({ num, size }: PageRequest) {
-    const reply = await request({ isRecommend: 0, pager: pagerFor(num, size) });
-    const rows = asCourses(reply?.data);
-    const held = num === 1 ? 0 : list.items.value.length;
-    return { rows, hasMore: moreExist(held, rows.length, Number(reply?.count) || 0) };
-  }
-
-  const list: PagedList<CourseItem> = usePagedList(load, { size: FEATURED_PAGE_SIZE });
-  const arrived = () => list.state.value === 'idle' || list.state.value === 'done';
+  const list = useServerList<CourseItem>(
+    async ({ num, size }) => pageOf<CourseItem>(await request({ isRecommend: 0, pager: pagerFor(num, size) })),
+    { size: FEATURED_PAGE_SIZE },
+  );
 
   const isMore = ref(false);
-  watch(list.state, () => {
-    if (arrived()) isMore.value = true;
+  watch(list.arrived, (now) => {
+    if (now) isMore.value = true;
   });
 
   return {
     courseList: list.items,
-    loadStatus: computed(() => STATUS[list.state.value]),
+    loadStatus: list.loadStatus,
     isMore,
-    isNoData: computed(() => arrived() && list.items.value.length === 0),
-    loadNext: () => (list.state.value === 'idle' ? list.loadNext() : Promise.resolve()),
+    isNoData: list.isEmpty,
+    loadNext: async () => {
+      if (list.state.value === 'idle') await list.loadNext();
+    },
     async refresh() {
       await list.restart();
-      return arrived();
+      return list.arrived.value;
     },
   };
 }

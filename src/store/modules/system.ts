@@ -12,6 +12,7 @@ import type { ParameterEntry } from '@/types/api';
 import type { MedalNum, MedalText } from '@/types/medal';
 import type { UserInfo } from '@/types/user';
 import { maxMedalOf } from '../medal';
+import { isRecord } from '@/utils/guards';
 
 export interface SystemState {
   userInfo: UserInfo;
@@ -37,7 +38,6 @@ export interface ReviewFlags {
   IsAndroidShow?: boolean;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const asRecord = (v: unknown): UserInfo => (isRecord(v) ? (v as UserInfo) : {});
 const tokenOf = (u: UserInfo): string => (u.token ? String(u.token) : '');
 

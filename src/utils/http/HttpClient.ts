@@ -5,6 +5,7 @@
 import { request, type RequestAnswer, type RequestOptions, type RequestTask } from '@/platform/transport';
 import { showModal } from '@/platform/ui';
 import type { ApiResponse } from '@/types/api';
+import { isRecord } from '@/utils/guards';
 
 /** The options of one request once `config`, the caller's options, url and data are merged. */
 export interface HttpOptions extends RequestOptions {
@@ -17,8 +18,6 @@ export type HttpConfig = Omit<HttpOptions, 'data'>;
 export type RequestRule = (options: HttpOptions) => void;
 /** Turns a completed answer into the request's value, or fails it. */
 export type ResponseRule = (answer: RequestAnswer) => Promise<unknown>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A reply's `code` as a number; absent (or null) when the reply carries none. */
 export function replyCode(body: unknown): number | undefined {

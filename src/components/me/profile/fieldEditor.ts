@@ -4,6 +4,7 @@
 import { Email } from '@/utils/validators';
 import type { PageInstance } from '@/platform/router';
 import { UNSAFE_KEYS } from './profileForm';
+import { isRecord } from '@/utils/guards';
 
 export interface EditorRule {
   /** characters at most; none when absent */
@@ -44,8 +45,6 @@ export function refusal(label: string, content: string): string | undefined {
   }
   return undefined;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Sets `keyName` of the `form` that the page directly beneath the top one publishes, if that form

@@ -1,8 +1,7 @@
 /** The profile page's working record: how it is built at opening, shown, and sent by the save. */
 import type { IndustryItem, ProfileForm, ProfileSave } from '@/types/profile';
 import type { UserInfo } from '@/types/user';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+import { isRecord } from '@/utils/guards';
 
 /** Keys no record copy may carry: they would reach the object's prototype. */
 export const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);

@@ -23,12 +23,11 @@ import {
 } from './profileForm';
 import { splitRegion } from './region';
 import { useAvatar } from './useAvatar';
+import { isRecord } from '@/utils/guards';
 
 /** Storage key of the cached industry list. */
 export const INDUSTRY_CACHE = 'hangye';
 export const DEFAULT_AVATAR = '/static/tx/tx-def.png';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export function useProfile() {
   const store = useAppStore();

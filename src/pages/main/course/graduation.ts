@@ -17,14 +17,13 @@ import type { StatusPopExpose } from '@/components/course/statusPop/types';
 import { count, dailyStep, decideStatus, GRADUATE_TEXT, lt, noteDate, todaysNote } from './graduationRules';
 import { graduationLevel, summaryChapter, sumWrite, withSlashDates } from './records';
 import type { CoursePage } from './state';
+import { isRecord } from '@/utils/guards';
 
 /** A refusal by the server carries its code; a failed or timed-out request carries none. */
 const isRefusal = (failure: unknown): boolean => {
   const code = replyCode(failure);
   return code !== undefined && code !== 0;
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export const NETWORK_TEXT = '网络异常,请重新尝试';
 const OPEN_DELAY = 100;

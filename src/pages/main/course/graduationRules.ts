@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 import type { ChapterItem, CourseInfo, GraduationLevel } from '@/types/course';
 import { isEntryState, type DailyPopupNote, type StatusState } from '@/types/graduation';
+import { asNumber, isAtLeast, isLess } from '@/utils/guards';
 import { graduationLevel } from './records';
 
 export const GRADUATE_TEXT = {
@@ -15,21 +16,9 @@ export const GRADUATE_TEXT = {
 } as const;
 
 /** A count as a number; missing (or no number) stays missing, so that every comparison with it is false. */
-export const count = (v: unknown): number | undefined => {
-  if (v === undefined || v === null || v === '') return undefined;
-  const x = Number(v);
-  return Number.isNaN(x) ? undefined : x;
-};
-export const ge = (a: unknown, b: unknown) => {
-  const x = count(a);
-  const y = count(b);
-  return x !== undefined && y !== undefined && x >= y;
-};
-export const lt = (a: unknown, b: unknown) => {
-  const x = count(a);
-  const y = count(b);
-  return x !== undefined && y !== undefined && x < y;
-};
+export const count = (v: unknown): number | undefined => asNumber(v);
+export const ge = isAtLeast;
+export const lt = isLess;
 
 export interface Decision {
   /** undefined: the state stays as it is */

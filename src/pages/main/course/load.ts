@@ -5,10 +5,9 @@ import { imgSrc } from '@/utils/http';
 import type { AuditionVideo, ChapterTree, CourseDiscuss, CourseInfo } from '@/types/course';
 import { extendPlaylist, isBought, isPreSale, summaryChapter, withSlashDates } from './records';
 import { noChapter, startSrcList, type CoursePageBase } from './state';
+import { isRecord } from '@/utils/guards';
 
 const ENTRY_WINDOW = 3000;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export function createCourseLoad(page: CoursePageBase) {
   const { state, store } = page;

@@ -8,7 +8,8 @@ import { navigateBack } from '@/platform/router';
 import { showModal } from '@/platform/ui';
 import { COLLEGES, collegeOf } from '@/components/course/statusPop/colleges';
 import type { CollegeDraw, CollegeKey, PopCollege } from '@/types/graduation';
-import { createTimers } from './state';
+import { createTimers } from '@/composables/useTimers';
+import { isRecord } from '@/utils/guards';
 
 export const FAST_STEP = 120;
 export const SLOW_STEP = 200;
@@ -47,8 +48,6 @@ export interface LotteryState {
   /** the light has landed (or the draw failed): no step follows */
   ended: boolean;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The reply's house, or undefined for a reply that names none of the four. */
 export function drawnHouse(reply: { data?: unknown } | undefined): CollegeDraw | undefined {

@@ -2,6 +2,7 @@
 import type { ChapterItem, CourseDiscuss, CourseInfo, PlayableRecord } from '@/types/course';
 import type { UserInfo } from '@/types/user';
 import { isAudition, labels, sumWrite } from './records';
+import { isLess, isRecord } from '@/utils/guards';
 
 type Id = number | string;
 
@@ -31,9 +32,6 @@ export function chosenChapterID(record: PlayableRecord): Id | undefined {
 /** The graduation summary chapter, as the page marks it when it builds the playlist. */
 export const isSummaryChapter = (record: PlayableRecord): boolean => (record as ChapterItem).type === labels.summary;
 
-/** a < b, where a missing value compares false */
-const below = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && Number(a) < Number(b);
-
 interface RefusalCase {
   summary: boolean;
   when: (input: WriteGateInput) => boolean;
@@ -55,7 +53,7 @@ export function writeGate(input: WriteGateInput): WriteGate {
   const summary = isSummaryChapter(input.chapter);
   if (summary) {
     if (!sumWrite(input.playlist)) return { kind: 'status', status: 'notEnoughPoints' };
-    if (below(input.info.credits, input.info.putongCredits)) return { kind: 'status', status: 'notGraduationPoints' };
+    if (isLess(input.info.credits, input.info.putongCredits)) return { kind: 'status', status: 'notGraduationPoints' };
   }
   const refusal = WRITE_REFUSALS.find((r) => r.summary === summary && r.when(input));
   return refusal ? { kind: 'modal', text: refusal.text } : { kind: 'write' };
@@ -79,7 +77,6 @@ export function ownNoteButton(note: CourseDiscuss, summary: boolean, summaryStat
   return undefined;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const idOf = (v: unknown): Id | undefined => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '') ? v : undefined;
 const numOf = (v: unknown): number | undefined => {
   if (v === undefined || v === null || v === '' || typeof v === 'boolean') return undefined;

@@ -6,8 +6,7 @@
 import { computed, inject, nextTick, provide, reactive, watch, type InjectionKey } from 'vue';
 import { hideKeyboard } from '@/platform/keyboard';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
-import { moreExist, usePagedList, type PageReply, type PageRequest } from '@/composables/usePagedList';
-import type { LoadStatus } from '@/components/loadMore';
+import { pageOf, useServerList } from '@/composables/useServerList';
 import type { ApiParams } from '@/store/apiTypes';
 import { toLink } from '@/utils/nav';
 import type { ChapterItem, CourseDiscuss } from '@/types/course';
@@ -35,38 +34,28 @@ export interface NotesState {
   sending: boolean;
 }
 
-/** A reply for lists that were emptied since it was asked for. */
-const STALE = Symbol('stale');
-
 export function createNotes(page: CoursePage) {
   const { state, store, timers } = page;
   const notes = reactive<NotesState>({ selectUnderReview: false, loadPart: false, leavelMessage: '', numCount: 0, textareaFocus: false, sending: false });
 
-  // Every emptying of the lists takes a new number: replies asked for before it are dropped.
+  // Every emptying of the lists takes a new number: the own note asked for before it is dropped.
   let round = 0;
   let restRound = 0;
-  let lastAsked: Promise<PageReply<CourseDiscuss>> = Promise.resolve({ rows: [], hasMore: false });
 
-  async function fetchPage({ num, size }: PageRequest): Promise<PageReply<CourseDiscuss>> {
-    const mine = round;
-    const params: ApiParams<'AppCourseDiscussList'> = { courseID: state.id, isSelect: 1, pager: { isPage: true, pageIndex: num, pageSize: size } };
-    const chapterID = chosenChapterID(state.selectChapter);
-    if (chapterID !== undefined) params.courseChapterID = chapterID;
-    const reply = await store.dispatch('AppCourseDiscussList', params);
-    if (mine !== round) throw STALE;
-    const rows = discussRows(reply.data);
-    // An empty page ends the list whatever the total says, so a wrong total cannot loop.
-    const hasMore = rows.length > 0 && moreExist(num === 1 ? 0 : list.items.value.length, rows.length, reply.count);
-    state.pager.pageIndex = hasMore ? num + 1 : num;
-    return { rows, hasMore };
-  }
-
-  const list = usePagedList<CourseDiscuss>((p) => (lastAsked = fetchPage(p)), { size: NOTES_PAGE_SIZE });
+  const list = useServerList<CourseDiscuss>(
+    async ({ num, size }) => {
+      const params: ApiParams<'AppCourseDiscussList'> = { courseID: state.id, isSelect: 1, pager: { isPage: true, pageIndex: num, pageSize: size } };
+      const chapterID = chosenChapterID(state.selectChapter);
+      if (chapterID !== undefined) params.courseChapterID = chapterID;
+      return pageOf(await store.dispatch('AppCourseDiscussList', params), discussRows);
+    },
+    { size: NOTES_PAGE_SIZE },
+  );
   watch(list.items, (rows) => (state.courseDiscussList = rows), { flush: 'sync' });
+  watch(list.pageIndex, (n) => (state.pager.pageIndex = n), { flush: 'sync' });
 
-  const LOAD_STATUS = { idle: 'more', loading: 'loading', error: 'loading', done: 'noMore' } as const;
   /** the footer: after a failure it stays on "loading", and the next end of the list asks again */
-  const loadStatus = computed<LoadStatus>(() => LOAD_STATUS[list.state.value]);
+  const loadStatus = list.loadStatus;
   /** a page request is out (the list asks for no other meanwhile) */
   const pageLoading = computed(() => list.state.value === 'loading');
   const finished = computed(() => list.state.value === 'done');
@@ -75,21 +64,12 @@ export function createNotes(page: CoursePage) {
     round++;
     state.myDiscussList = [];
     notes.selectUnderReview = false;
-    list.items.value = [];
+    list.clear();
   }
 
   /** Page 1 of the chosen notes; fails when it could not be loaded. */
-  function AppCourseDiscussList(): Promise<void> {
-    const done = list.restart();
-    const asked = lastAsked;
-    return done.then(() =>
-      asked.then(
-        () => undefined,
-        (e: unknown) => {
-          if (e !== STALE) throw e;
-        },
-      ),
-    );
+  async function AppCourseDiscussList(): Promise<void> {
+    if ((await list.restart()) === 'failed') throw new Error('the notes could not be loaded');
   }
 
   /** The member's own latest note on the chosen chapter; nothing is asked for a guest. */
@@ -120,9 +100,8 @@ export function createNotes(page: CoursePage) {
   }
 
   /** The end of the list: the next page, unless every note is in or a page is out. */
-  function loadmore(): Promise<void> {
-    if (!state.courseDiscussList.length) return Promise.resolve();
-    return list.loadNext();
+  async function loadmore(): Promise<void> {
+    if (state.courseDiscussList.length) await list.loadNext();
   }
 
   /** The status popup's real-name card, 100 ms after it is asked for (`after` ms more). */

@@ -7,6 +7,7 @@ import { navigateBack } from '@/platform/router';
 import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { lockVideoOrientation, type VideoControlsToggle, type VideoEnded, type VideoFullScreenChange, type VideoTimeUpdate } from '@/platform/video';
+import { isLess } from '@/utils/guards';
 import { imgSrc } from '@/utils/http';
 import type { ChapterItem, GraduationLevel, PlayableRecord } from '@/types/course';
 import {
@@ -41,9 +42,6 @@ const SUMMARY_END: Partial<Record<GraduationLevel, string>> = {
   youxiu: 'finishReachExcellence',
   xueba: 'finishReachperfection',
 };
-
-/** a < b, where a missing value compares false */
-const below = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && b !== undefined && b !== null && Number(a) < Number(b);
 
 const safeDecode = (s: string): string => {
   try {
@@ -109,7 +107,7 @@ export function createPlayback(page: CoursePageBase) {
         page.showStatus('notEnoughPoints');
         return false;
       }
-      if (below(info.credits, info.putongCredits)) {
+      if (isLess(info.credits, info.putongCredits)) {
         page.showStatus('notGraduationPoints');
         return false;
       }

@@ -1,6 +1,7 @@
 /** The course page's rules over its records: no state, no requests. */
 import dayjs from 'dayjs';
 import type { AuditionVideo, ChapterItem, ChapterTree, CourseInfo, GraduationLevel, PlayableRecord } from '@/types/course';
+import { isAtLeast } from '@/utils/guards';
 
 /** The course record before the first one has loaded. */
 export const emptyCourse = (): CourseInfo => ({
@@ -88,20 +89,9 @@ export function summaryChapter(playlist: readonly ChapterItem[]): ChapterItem | 
 export const sumWrite = (playlist: readonly ChapterItem[]): boolean =>
   playlist.every((c) => isSummaryItem(c) || Number(c.auditStatus) === 2);
 
-/** A count as a number; missing (or no number) stays missing. */
-const count = (v: unknown): number | undefined => {
-  if (v === undefined || v === null || v === '') return undefined;
-  const n = Number(v);
-  return Number.isNaN(n) ? undefined : n;
-};
-
 /** The grade the credits reach; a missing value compares false, so it gives "noClass". */
 export function graduationLevel(info: CourseInfo): GraduationLevel {
-  const c = count(info.credits);
-  const ge = (limit: unknown) => {
-    const l = count(limit);
-    return c !== undefined && l !== undefined && c >= l;
-  };
+  const ge = (limit: unknown) => isAtLeast(info.credits, limit);
   if (!ge(info.putongCredits)) return 'noClass';
   if (!ge(info.youxiuCredits)) return 'putong';
   if (!ge(info.xuebaCredits)) return 'youxiu';

@@ -6,10 +6,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage';
 import type { ResumeMap } from '@/types/course';
 import type { UserInfo } from '@/types/user';
 import type { CoursePageState } from './state';
+import { isRecord } from '@/utils/guards';
 
 export const RESUME_KEY = 'lastReadCourse';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function readMap(): ResumeMap {
   const stored = getStorageSync<unknown>(RESUME_KEY);

@@ -14,6 +14,7 @@ import type { createWrap } from '@/utils/miniWrap';
 import type { CourseLoad } from './load';
 import type { CoursePlayback } from './playback';
 import { emptyCourse } from './records';
+import { createTimers, type PageTimers } from '@/composables/useTimers';
 
 export interface CourseTab {
   id: 'tab0' | 'tab1' | 'tab2';
@@ -160,27 +161,7 @@ export interface CourseHooks {
 }
 
 /** Timers of the page, all cleared when it closes. */
-export interface PageTimers {
-  after(ms: number, fn: () => void): void;
-  clearAll(): void;
-}
-
-export function createTimers(): PageTimers {
-  const live = new Set<ReturnType<typeof setTimeout>>();
-  return {
-    after(ms, fn) {
-      const t = setTimeout(() => {
-        live.delete(t);
-        fn();
-      }, ms);
-      live.add(t);
-    },
-    clearAll() {
-      live.forEach(clearTimeout);
-      live.clear();
-    },
-  };
-}
+export { createTimers, type PageTimers };
 
 /** The page record before its operations are added (what the operation modules are built over). */
 export interface CoursePageBase {

@@ -22,10 +22,9 @@ import { createCourseLoad } from './load';
 import { createPlayback } from './playback';
 import { lastReadCourseInit, saveLastReadCourse } from './resume';
 import { COURSE_PAGE, createCoursePageRecord, type CoursePage } from './state';
+import { isRecord } from '@/utils/guards';
 
 export const VIDEO_ID = 'myVideo';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export function useCourse() {
   const main = useAppStore();
