@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { bannerFixtures, demoWebHost } from '../server/handlers/home.ts';
 import { demoMember } from '../server/handlers/user.ts';
-import { resetDemo } from './helpers';
+import { loggedBearer, resetDemo } from './helpers';
 
 /** The home tab: header, banners, notices, the recommended strip and the featured courses. */
 const appPort = Number(process.env.E2E_PORT) || 4317;
@@ -105,7 +105,7 @@ test('a member sees the greeting, medal, credits and house; the avatar opens the
   await page.screenshot({ path: '/tmp/shots-d/home-member.png' });
 
   const credits = (await log(request)).filter((r) => r.path === '/App/Course/CourseMaxCredits');
-  expect(credits.map((r) => r.authorization)).toEqual([`Bearer ${member.userID} ${member.token} User_App_`]);
+  expect(credits.map((r) => r.authorization)).toEqual([loggedBearer(member.userID!)]);
 
   await home(page).locator('[data-test="avatar"]').click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/me/info');

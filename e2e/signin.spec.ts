@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_PHONES, DEMO_SMS_CODE } from '../server/handlers/account.ts';
 import { NEWCOMER_ID, NEWCOMER_TOKEN, newcomer, WECHAT_MEMBER_ID } from '../server/handlers/user.ts';
-import { resetDemo } from './helpers';
+import { loggedBearer, resetDemo } from './helpers';
 
 /**
  * Signing in, registering, binding a phone to WeChat and verifying a legal name, against the
@@ -116,7 +116,7 @@ test('phone sign-in with the demo code lands on the course tab, stores the membe
   await top(page).getByRole('button', { name: '提交认证' }).click();
   await expect(top(page).getByText('认证成功')).toBeVisible();
   const [auth] = await sent(request, '/App/User/RealNameAuthentication');
-  expect(auth.authorization).toBe(`Bearer ${NEWCOMER_ID} ${member.token} User_App_`);
+  expect(auth.authorization).toBe(loggedBearer(NEWCOMER_ID));
 });
 
 test('a new number registers with nickname and e-mail; a double tap sends one registration', async ({ page, request }) => {
