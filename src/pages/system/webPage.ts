@@ -149,9 +149,15 @@ export function webLinkQuery(user: UserInfo): WebLinkQuery {
   return { ispt: 1, phone: s(user.phone), userID: s(user.userID), token: s(user.token), vx: s(user.instructorVX) };
 }
 
+/**
+ * A configured host with its own scheme. The member's token travels in these links, so a host
+ * written without a scheme is taken as https: the web view would otherwise load it over http.
+ */
+export const hostAddress = (host: string): string => (/^[a-z][a-z\d+.-]*:\/\//i.test(host) ? host : 'https://' + host);
+
 /** The group-buy link (host root) or the web mall link ("/mall"), with the member query written as it is. */
-export function webLink(kind: 'groupBuy' | 'mall', user: UserInfo): string {
+export function webLink(kind: 'groupBuy' | 'mall', user: UserInfo, host: string = webHosts.groupBuy): string {
   const q = webLinkQuery(user);
   const query = `?ispt=${q.ispt}&phone=${q.phone}&userID=${q.userID}&token=${q.token}&vx=${q.vx}`;
-  return webHosts.groupBuy + (kind === 'mall' ? '/mall' : '') + query;
+  return hostAddress(host) + (kind === 'mall' ? '/mall' : '') + query;
 }
