@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_MEMBER_ID, DEMO_TOKEN, demoMember } from '../server/handlers/user.ts';
-import { resetDemo } from './helpers';
+import { DEMO_MEMBER_ID, demoMember } from '../server/handlers/user.ts';
+import { loggedBearer, resetDemo } from './helpers';
 
 interface Logged {
   path: string;
@@ -22,7 +22,7 @@ test.beforeEach(async ({ request }) => {
 test.describe('start-up', () => {
   for (const [who, header] of [
     ['nobody', 'Bearer   User_App_'],
-    ['the demo member', `Bearer ${DEMO_MEMBER_ID} ${DEMO_TOKEN} User_App_`],
+    ['the demo member', loggedBearer(DEMO_MEMBER_ID)],
   ] as const) {
     test(`asks for the parameter list first; every request of ${who} carries the bearer header`, async ({ page, request }) => {
       if (who !== 'nobody') await signIn(page);

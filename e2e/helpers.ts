@@ -29,3 +29,6 @@ export async function pullDown(page: Page, distance: number, release = true): Pr
   await page.mouse.move(x, y + distance, { steps: 12 });
   if (release) await page.mouse.up();
 }
+
+/** The bearer header as the demo log keeps it: whose token it carried, never the token itself. */
+export const loggedBearer = (userID: number | string): string => `Bearer ${userID} <token of ${userID}> User_App_`;

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { bannerFixtures, demoWebHost } from '../server/handlers/home.ts';
 import { demoMember } from '../server/handlers/user.ts';
-import { resetDemo } from './helpers';
+import { loggedBearer, resetDemo } from './helpers';
 
 /** The home tab: header, banners, notices, the recommended strip and the featured courses. */
 const appPort = Number(process.env.E2E_PORT) || 4317;
@@ -105,7 +105,7 @@ test('a member sees the greeting, medal, credits and house; the avatar opens the
   await page.screenshot({ path: '/tmp/shots-d/home-member.png' });
 
   const credits = (await log(request)).filter((r) => r.path === '/App/Course/CourseMaxCredits');
-  expect(credits.map((r) => r.authorization)).toEqual([`Bearer ${member.userID} ${member.token} User_App_`]);
+  expect(credits.map((r) => r.authorization)).toEqual([loggedBearer(member.userID!)]);
 
   await home(page).locator('[data-test="avatar"]').click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/me/info');
@@ -156,11 +156,12 @@ test('the group-buy banner opens the group-buy host with the member query for a 
   await openHome(page);
   await (await showBanner(page, '好友拼团学外贸')).click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/system/webview');
-  const address = `127.0.0.1:${appPort + 1}?ispt=1&phone=${member.phone}&userID=${member.userID}&token=${member.token}&vx=${member.instructorVX}`;
+  // The configured host with its own scheme: the web view adds none.
+  const address = `http://127.0.0.1:${appPort + 1}?ispt=1&phone=${member.phone}&userID=${member.userID}&token=${member.token}&vx=${member.instructorVX}`;
   const url = urlQuery(page)!;
   expect(url).toBe(encodeURI(encodeURIComponent(address)));
   expect(decodeURIComponent(decodeURIComponent(url))).toBe(address);
-  await expect(top(page).locator('iframe')).toHaveAttribute('src', `http://${address.replace('?', '/?')}`);
+  await expect(top(page).locator('iframe')).toHaveAttribute('src', address.replace('?', '/?'));
 });
 
 test('featured courses load 20 at a time as the member scrolls to the bottom', async ({ page, request }) => {

@@ -244,3 +244,20 @@ test('cancellation: "是否确认注销该账号？", "注销成功", then the h
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(meTab(page).locator('.login-reg')).toBeVisible();
 });
+
+test('a cancellation answered with a reply that confirms nothing keeps the member signed in and says so', async ({ page, request }) => {
+  await request.post('/__demo/override', { data: { path: '/App/User/Logout', rawBody: '{"msg":"","data":null}' } });
+  await signIn(page);
+  await openMe(page);
+  await entry(page, 'setting').click();
+  await row(page, 'cancel').click();
+  await top(page).getByRole('button', { name: '申请注销' }).click();
+  const modal = page.locator('.app-modal');
+  await modal.locator('.van-dialog__confirm').click();
+  await expect(modal.locator('.van-dialog__message')).toHaveText('服务器返回异常，请稍后重试');
+  await snap(page, 'cancellation-odd-reply');
+  await page.waitForTimeout(1200);
+  await expect(toast(page)).toHaveCount(0);
+  expect(await stored(page, 'userInfo')).not.toBeNull();
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/me/cancellation');
+});

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_PHONES, DEMO_SMS_CODE } from '../server/handlers/account.ts';
 import { NEWCOMER_ID, NEWCOMER_TOKEN, newcomer, WECHAT_MEMBER_ID } from '../server/handlers/user.ts';
-import { resetDemo } from './helpers';
+import { loggedBearer, resetDemo } from './helpers';
 
 /**
  * Signing in, registering, binding a phone to WeChat and verifying a legal name, against the
@@ -116,8 +116,24 @@ test('phone sign-in with the demo code lands on the course tab, stores the membe
   await top(page).getByRole('button', { name: '提交认证' }).click();
   await expect(top(page).getByText('认证成功')).toBeVisible();
   const [auth] = await sent(request, '/App/User/RealNameAuthentication');
-  expect(auth.authorization).toBe(`Bearer ${NEWCOMER_ID} ${member.token} User_App_`);
+  expect(auth.authorization).toBe(loggedBearer(NEWCOMER_ID));
 });
+
+for (const [what, data] of [
+  ['no member', null],
+  ['a member without a token', { userID: 10002, userName: '岚友' }],
+] as const) {
+  test(`a phone sign-in answered with code 0 and ${what} signs nobody in`, async ({ page, request }) => {
+    await request.post('/__demo/override', { data: { path: '/App/User/Login', code: 0, data } });
+    await phoneMode(page, request);
+    await phoneAndCode(page, DEMO_PHONES.registered, '登录');
+    await top(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page, '服务器返回异常，请稍后重试')).toBeVisible();
+    await expect(toast(page, '登录成功')).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-page', 'pages/system/reg');
+    expect(await stored(page)).toEqual({});
+  });
+}
 
 test('a new number registers with nickname and e-mail; a double tap sends one registration', async ({ page, request }) => {
   await phoneMode(page, request);

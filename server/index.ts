@@ -36,6 +36,30 @@ function memberOf(state: DemoState, authorization: string | undefined) {
   return token ? state.members.find((m) => m.token === token) : undefined;
 }
 
+/**
+ * The header as the log keeps it: the token itself is never written down, only whose it is
+ * ("Bearer 10001 <token of 10001> User_App_"), or "<unknown token>" when it is nobody's.
+ */
+export function maskedBearer(authorization: string, member: { userID?: unknown } | undefined): string {
+  if (!authorization) return '';
+  const parts = authorization.split(' ');
+  if (parts.length !== 4 || parts[0] !== 'Bearer') return '<other header>';
+  if (parts[2]) parts[2] = member ? `<token of ${String(member.userID)}>` : '<unknown token>';
+  return parts.join(' ');
+}
+
+/** A logged body with every field named like a token blanked out, at any depth. */
+export function withoutTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutTokens);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, /token/i.test(k) ? '<token>' : withoutTokens(v)]));
+}
+
+const LOOPBACK = /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+
+/** The test doors (reset, overrides, the log) are for this machine only. */
+export const fromLoopback = (req: IncomingMessage): boolean => LOOPBACK.test(req.socket?.remoteAddress ?? '');
+
 function takeOverride(state: DemoState, path: string, signedIn: boolean): Override | undefined {
   const o = state.overrides.find((x) => x.path === path && (x.signedIn === undefined || x.signedIn === signedIn));
   if (!o) return undefined;
@@ -54,8 +78,8 @@ export function createDemoServer() {
   async function action(req: IncomingMessage, res: ServerResponse, path: string) {
     const body = parseJson(await readBody(req));
     const authorization = String(req.headers.authorization ?? '');
-    state.log.push({ path, authorization, body, at: Date.now() });
     const member = memberOf(state, authorization);
+    state.log.push({ path, authorization: maskedBearer(authorization, member), body: withoutTokens(body) as Record<string, unknown>, at: Date.now() });
     const o = takeOverride(state, path, !!member);
     if (o) {
       if (o.delayMs) await sleep(o.delayMs);
@@ -127,7 +151,10 @@ export function createDemoServer() {
   return async function middleware(req: IncomingMessage, res: ServerResponse, next: Next) {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     try {
-      if (path.startsWith('/__demo/')) return await demo(req, res, path.slice('/__demo/'.length));
+      if (path.startsWith('/__demo/')) {
+        if (!fromLoopback(req)) return sendJson(res, 404, { ok: false });
+        return await demo(req, res, path.slice('/__demo/'.length));
+      }
       if (path.startsWith(FILES_PREFIX) && req.method === 'GET') return file(req, res, path.slice(FILES_PREFIX.length));
       if (req.method === 'POST' && path === '/Api/Sys/UploadFile') return await upload(req, res);
       if (req.method === 'POST' && ACTION_PREFIXES.some((p) => path.startsWith(p))) return await action(req, res, path);

@@ -9,6 +9,15 @@ export interface SyncStorage {
   keys(): string[];
 }
 
+function decode<T>(raw: string | null): T | undefined {
+  if (raw === null || raw === '') return undefined;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return undefined;
+  }
+}
+
 export function createStorage(backend: Storage): SyncStorage {
   return {
     get<T>(key: string): T | undefined {
@@ -18,12 +27,7 @@ export function createStorage(backend: Storage): SyncStorage {
       } catch {
         return undefined;
       }
-      if (raw === null || raw === '') return undefined;
-      try {
-        return JSON.parse(raw) as T;
-      } catch {
-        return undefined;
-      }
+      return decode<T>(raw);
     },
     set(key, value) {
       try {
@@ -51,6 +55,22 @@ export function createStorage(backend: Storage): SyncStorage {
 }
 
 export const storage: SyncStorage = createStorage(globalThis.localStorage);
+
+/**
+ * Reports the changes another tab of the app makes to `key` (a tab never hears its own writes):
+ * the new value, or undefined once it is removed or the storage is cleared. Returns the unsubscriber.
+ */
+export function onStorageChange(key: string, fn: (value: unknown) => void): () => void {
+  const target = globalThis as unknown as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
+  if (!target.addEventListener || !target.removeEventListener) return () => undefined;
+  const listener = (e: StorageEvent) => {
+    if (e.storageArea && e.storageArea !== globalThis.localStorage) return;
+    if (e.key === null) fn(undefined);
+    else if (e.key === key) fn(decode(e.newValue));
+  };
+  target.addEventListener('storage', listener);
+  return () => target.removeEventListener?.('storage', listener);
+}
 
 export const getStorageSync = <T = unknown>(key: string): T | undefined => storage.get<T>(key);
 export const setStorageSync = (key: string, value: unknown): void => storage.set(key, value);

@@ -3,6 +3,7 @@
  * the course page builds its own, with its own client and the main store's review-mode flags.
  */
 import { createStore, useStore, type ActionTree, type Store } from 'vuex';
+import { onStorageChange } from '@/platform/storage';
 import { bindSharedClient, type HttpClient } from '@/utils/http';
 import type { ParameterEntry } from '@/types/api';
 import { ApiCatalogue, isApiName, type ApiName } from './catalogue';
@@ -66,7 +67,22 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   }) as Store<RootState>['dispatch'];
 
   const client = (options.client ?? bindSharedClient)(store);
+  followOtherTabs(store);
   return store;
+}
+
+/**
+ * Every store follows the member record that other tabs write: their sign-in, profile refresh or
+ * sign-out. Otherwise this tab would write its stale member back over them at its next change.
+ * The listener holds the store weakly, so a page's store that is gone stops listening.
+ */
+function followOtherTabs(store: AppStore): void {
+  const held = new WeakRef(store);
+  const stop = onStorageChange('userInfo', (record) => {
+    const live = held.deref();
+    if (live) live.commit('followUserInfo', record);
+    else stop();
+  });
 }
 
 /** The store of the page tree (the course page provides its own). */

@@ -161,3 +161,55 @@ describe('updateParameterList', () => {
     expect(store.getters.IsIosShow).toBe(false);
   });
 });
+
+describe('another tab changing the member record', () => {
+  const X: UserInfo = { token: 'tx', userID: 1, userName: '林晓岚', level3: 1 };
+  const Y: UserInfo = { token: 'ty', userID: 2, userName: '陈晓明' };
+
+  /** What the browser tells this tab when another tab writes (or clears) the storage. */
+  function otherTab(key: string | null, value: UserInfo | null, write = true) {
+    if (write && key) {
+      if (value) localStorage.setItem(key, JSON.stringify(value));
+      else localStorage.removeItem(key);
+    }
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: value ? JSON.stringify(value) : null, storageArea: localStorage }));
+  }
+
+  it('a sign-out there signs this tab out, and a later change here does not bring the member back', () => {
+    setStorageSync('userInfo', X);
+    const store = build();
+    otherTab('userInfo', null);
+    expect(store.getters.userInfo).toEqual({});
+    expect(store.getters.loginStatus).toBe(false);
+    expect(store.getters.maxLevelText).toBe('');
+    // e.g. this tab's profile refresh answering afterwards
+    store.commit('updateUserInfo', { unReadNum: 3 });
+    expect(getStorageSync<UserInfo>('userInfo')?.token).toBeUndefined();
+  });
+
+  it.each([
+    ['a sign-in as another member', 'userInfo', Y, Y],
+    ['a cleared storage', null, null, {}],
+    ['an unreadable record', 'userInfo', 'garbage', {}],
+  ] as const)('%s is followed', (_case, key, value, seen) => {
+    setStorageSync('userInfo', X);
+    const store = build();
+    if (value === 'garbage') window.dispatchEvent(new StorageEvent('storage', { key, newValue: '{not json', storageArea: localStorage }));
+    else otherTab(key, value);
+    expect(store.getters.userInfo).toEqual(seen);
+    expect(store.getters.token).toBe((seen as UserInfo).token);
+  });
+
+  it('ignores changes of other keys, and writes nothing back', () => {
+    setStorageSync('userInfo', X);
+    const store = build();
+    otherTab('openid', null, false);
+    expect(store.getters.userInfo).toEqual(X);
+    localStorage.setItem('userInfo', JSON.stringify(Y));
+    const set = vi.spyOn(Storage.prototype, 'setItem');
+    otherTab('userInfo', Y, false);
+    expect(store.getters.userInfo).toEqual(Y);
+    expect(set).not.toHaveBeenCalled();
+    set.mockRestore();
+  });
+});

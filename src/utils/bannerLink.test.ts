@@ -3,7 +3,8 @@ import { showModal } from '@/platform/ui';
 import { navigateTo } from '@/platform/router';
 import type { Banner } from '@/types/banner';
 import type { UserInfo } from '@/types/user';
-import { bannerAction, groupBuyHostName, openBanner } from './bannerLink';
+import { webAddress } from '@/pages/system/webPage';
+import { bannerAction, groupBuyAddress, groupBuyHostName, openBanner } from './bannerLink';
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }));
 vi.mock('@/platform/router', async (original) => ({
@@ -14,7 +15,8 @@ vi.mock('@/platform/router', async (original) => ({
 const HOST = 'https://pt.example.com';
 const member: UserInfo = { token: 'tk&1', userID: 7, phone: '13800000000', instructorVX: 'wx_9' };
 const guest: UserInfo = {};
-const MEMBER_ADDRESS = 'pt.example.com?ispt=1&phone=13800000000&userID=7&token=tk&1&vx=wx_9';
+const MEMBER_QUERY = '?ispt=1&phone=13800000000&userID=7&token=tk&1&vx=wx_9';
+const MEMBER_ADDRESS = HOST + MEMBER_QUERY;
 
 const b = (over: Partial<Banner>): Banner => ({ id: 1, type: 1, title: '', relationID: 12, isThreeJump: false, jumpPath: 'x', photoName: 'b.svg', ...over });
 const webview = (url: string) => ({ kind: 'open', url: '/pages/system/webview', params: { url } });
@@ -49,8 +51,24 @@ describe('the banner link rule', () => {
   it('hands the web-view page a group-buy address that two decodings turn back into the member link', () => {
     const action = bannerAction(b({ isThreeJump: true, jumpPath: `http://${groupBuyHostName(HOST)}/x` }), member, HOST);
     const url = action.kind === 'open' ? action.params.url : '';
-    expect(url).toBe('pt.example.com%253Fispt%253D1%2526phone%253D13800000000%2526userID%253D7%2526token%253Dtk%25261%2526vx%253Dwx_9');
+    expect(url).toBe('https%253A%252F%252Fpt.example.com%253Fispt%253D1%2526phone%253D13800000000%2526userID%253D7%2526token%253Dtk%25261%2526vx%253Dwx_9');
     expect(decodeURIComponent(decodeURIComponent(url))).toBe(MEMBER_ADDRESS);
+  });
+
+  // The web view loads what it is handed; a host without a scheme there would be loaded over http.
+  it.each([
+    ['an https host stays https', HOST, 'https://pt.example.com/'],
+    ['a host written without a scheme is taken as https', 'pt.example.com', 'https://pt.example.com/'],
+    ['an http host is kept as configured', 'http://127.0.0.1:4431', 'http://127.0.0.1:4431/'],
+  ])('the web view loads the group-buy link of a banner: %s', (_case, host, loaded) => {
+    const action = bannerAction(b({ isThreeJump: true, jumpPath: `http://${groupBuyHostName(host)}/pinDetails` }), member, host);
+    expect(action.kind === 'open' && webAddress(action.params.url)).toBe(loaded + MEMBER_QUERY);
+  });
+
+  it('builds the renewal page\'s group-buy link from the configured host, whatever a banner pointed at', () => {
+    expect(webAddress(encodeURIComponent(groupBuyAddress(member, HOST)))).toBe('https://pt.example.com/' + MEMBER_QUERY);
+    const lookalike = bannerAction(b({ isThreeJump: true, jumpPath: 'http://evil.example.org/?next=pt.example.com' }), member, HOST);
+    expect(lookalike.kind === 'open' && webAddress(lookalike.params.url)).toBe('https://pt.example.com/' + MEMBER_QUERY);
   });
 
   it('puts the member identity into no other address', () => {

@@ -6,7 +6,7 @@
 import { webHosts } from '@/config';
 import { showModal } from '@/platform/ui';
 import { LOGIN_QUESTION } from '@/composables/useGates';
-import { webLinkQuery } from '@/pages/system/webPage';
+import { webLink } from '@/pages/system/webPage';
 import type { Banner } from '@/types/banner';
 import type { UserInfo } from '@/types/user';
 import { toLink } from './nav';
@@ -36,11 +36,12 @@ export const truthy = (v: unknown): boolean => !!v && v !== '0' && v !== 'false'
 /** The group-buy host's name, without its scheme. */
 export const groupBuyHostName = (host: string = webHosts.groupBuy): string => host.replace(/^[a-z][a-z\d+.-]*:\/\//i, '');
 
-/** The group-buy host with the member query; whatever path the banner held is dropped. */
-export function groupBuyAddress(user: UserInfo, host?: string): string {
-  const q = webLinkQuery(user);
-  return `${groupBuyHostName(host)}?ispt=${q.ispt}&phone=${q.phone}&userID=${q.userID}&token=${q.token}&vx=${q.vx}`;
-}
+/**
+ * The configured group-buy host, with its own scheme, and the member query; whatever path the
+ * banner held is dropped. Built from the setting, never from the banner, so the member's values
+ * reach only that host, and an https host is never loaded over http.
+ */
+export const groupBuyAddress = (user: UserInfo, host: string = webHosts.groupBuy): string => webLink('groupBuy', user, host);
 
 /**
  * The banner link rule. A group-buy address leaves encoded twice (as a URI component, then as a

@@ -6,6 +6,9 @@ const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const RGB = /^rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(?:,\s*(?:0|1|0?\.\d+|\d{1,3}%)\s*)?\)$/i;
 const WORD = /^[a-z]{3,20}$/i;
 
+/** A tag whose colour is missing or unusable is drawn in the theme blue. */
+export const LABEL_COLOUR = '#426BDE';
+
 export interface ColourOptions {
   /** also accept a CSS colour word such as "red" */
   words?: boolean;

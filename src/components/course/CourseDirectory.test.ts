@@ -73,6 +73,19 @@ describe('the directory', () => {
     expect(rowByName(w, '毕业总结').find('.van-rate').exists()).toBe(false);
   });
 
+  // A colour field that is no colour value (a url() would make the page fetch another site) is not used.
+  it.each([
+    ['rgb(255, 0, 0)', /background: rgb\(255, 0, 0\)/],
+    ['url(https://tracker.example/x.png)', /background: (#426BDE|rgb\(66, 107, 222\))/i],
+    ['red; background-image: url(x)', /background: (#426BDE|rgb\(66, 107, 222\))/i],
+  ])('a chapter tag coloured %j', (labelColor, drawn) => {
+    const t = tree();
+    Object.assign(t[0].list[2], { labelText: '重点', labelColor });
+    const style = rowByName(draw({ chargesList: t }), '复盘').get('.row__tag--label').attributes('style') ?? '';
+    expect(style).toMatch(drawn);
+    expect(style).not.toContain('url(');
+  });
+
   it.each<[boolean, number, string | undefined]>([
     [true, 1, undefined],
     [true, 2, '/static/course/pass.png'],

@@ -40,6 +40,12 @@ describe('qvkCourseTemplate', () => {
     expect(card(course({ isUpdate })).findAll('.course-card__tag').map((t) => t.text())).toEqual(tags);
   });
 
+  it.each(['url(https://tracker.example/x.png)', 'expression(alert(1))', 42])('draws the label in the theme blue, not %j', (labelColor) => {
+    const style = card(course({ labelColor } as Partial<CourseItem>)).get('.course-card__tag').attributes('style') ?? '';
+    expect(style).toMatch(/background: (#426BDE|rgb\(66, 107, 222\))/i);
+    expect(style).not.toContain('url(');
+  });
+
   it('draws no picture without a cover name', () => {
     expect(card(course({ photoName: '' })).find('.course-card__img').exists()).toBe(false);
   });

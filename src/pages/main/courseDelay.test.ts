@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { webHosts } from '@/config';
+import { webAddress } from '@/pages/system/webPage';
 import { clearStack, topPage } from '@/components/testing';
 import { mountPage, payStore } from '@/components/pay/testing';
 import type { UserInfo } from '@/types/user';
@@ -44,12 +45,15 @@ describe('the renewal page', () => {
     expect(topPage().query).toEqual({ id: '103', type: 'delay' });
   });
 
-  it('"我要拼团" opens the group-buy page with the member query, encoded once as a component', async () => {
+  it('"我要拼团" opens the group-buy page with the member query on the configured host, its scheme kept, encoded once as a component', async () => {
     const { w } = open();
     await w.find('[data-test="group-buy"]').trigger('click');
-    const host = webHosts.groupBuy.replace(/^https?:\/\//, '');
+    const address = `${webHosts.groupBuy}?ispt=1&phone=13800000000&userID=7&token=t&1&vx=wx_9`;
+    expect(webHosts.groupBuy).toMatch(/^https?:\/\//);
     expect(topPage().route).toBe('pages/system/pingtuan');
-    expect(topPage().query).toEqual({ url: encodeURIComponent(`${host}?ispt=1&phone=13800000000&userID=7&token=t&1&vx=wx_9`) });
+    expect(topPage().query).toEqual({ url: encodeURIComponent(address) });
+    // The web view loads it as it is: no scheme is put in front of it.
+    expect(webAddress(topPage().query.url)).toBe(new URL(address).href);
   });
 
   it('a guest who taps "我要拼团" is asked to sign in, and no web page opens', async () => {

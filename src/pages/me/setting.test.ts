@@ -190,6 +190,22 @@ describe('the cancellation page', () => {
     expect(w.find('.cancel__button').attributes('disabled')).toBeUndefined();
   });
 
+  // What the request layer hands on for an empty or list body, or a reply that says nothing.
+  it.each([
+    ['an empty body', { apiName: 'AppLogout' }],
+    ['a reply without its code', { msg: '', data: null, apiName: 'AppLogout' }],
+  ])('%s is no cancellation: the member stays signed in and is told', async (_case, odd) => {
+    vi.useFakeTimers();
+    const { w, store } = mountPage(cancellation, 'pages/me/cancellation', member, {}, vi.fn(async () => odd as unknown as { code: number }));
+    navigateTo('/pages/me/setting');
+    await w.find('.cancel__button').trigger('click');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(phone.toasts).toEqual([]);
+    expect(phone.modals.at(-1)).toEqual({ title: '提示', content: '服务器返回异常，请稍后重试', showCancel: false });
+    expect(store.state.userInfo).toEqual(member);
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/me/setting');
+  });
+
   it('"《重要提醒》" opens the cancellation notice', async () => {
     const { w } = mountPage(cancellation, 'pages/me/cancellation', member);
     await w.find('.cancel__link').trigger('click');

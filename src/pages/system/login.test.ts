@@ -116,6 +116,19 @@ describe('WeChat sign-in', () => {
     expect(phone.modals).toEqual([]);
   });
 
+  it.each<[string, Script]>([
+    ['an empty body', () => ({})],
+    ['code 0 without data', () => ({ code: 0, data: null })],
+    ['a member without a token', () => ({ code: 0, data: { userID: 9, userName: '岚友' } })],
+  ])('%s signs nobody in, and the dialog says the reply was unusable', async (_case, answer) => {
+    const { check, tap, commits } = await loginPage({}, answer);
+    await check();
+    await tap('微信登录');
+    expect(commits).toEqual([]);
+    expect(phone.pages).toEqual([]);
+    expect(phone.modals).toEqual(['服务器返回异常，请稍后重试']);
+  });
+
   it('any other refusal is shown in the dialog', async () => {
     const { check, tap } = await loginPage({}, () => ({ code: 1, msg: '账号已冻结' }));
     await check();

@@ -262,6 +262,32 @@ describe('submit', () => {
     expect(page.sent('AppLogin')).toHaveLength(2);
   });
 
+  // What the request layer hands on for an empty or list body, and replies without the member.
+  const ODD_REPLIES: Array<[string, Reply]> = [
+    ['an empty body', {}],
+    ['code 0 without data', { code: 0 }],
+    ['a list as data', { code: 0, data: [member] }],
+    ['a member without a token', { code: 0, data: { userID: 21, userName: '岚友' } }],
+    ['a member without an id', { code: 0, data: { token: 'tk-1', userName: '岚友' } }],
+  ];
+  const ROADS = [
+    ['sign-in', {}, 'AppLogin', typed(2), { phone: '13987654321', code: '2468' }],
+    ['registration', {}, 'AppRegister', typed(1), { phone: '13600001234', code: '2468', userName: '小林', email: 'x@l.cn' }],
+    ['binding', WECHAT, 'AppWechatBindUser', typed(1), { phone: '13600001234', code: '2468', userName: '小林', email: 'x@l.cn' }],
+  ] as const;
+  describe.each(ROADS)('a %s answered with a garbage 200', (_road, query, action, check, values) => {
+    it.each(ODD_REPLIES)('%s signs nobody in and says so', async (_case, odd) => {
+      const page = await regPage(query, { AppCheckPhoneIsRegister: check, [action]: () => odd });
+      await page.fill(values);
+      await page.submit();
+      expect(page.sent(action)).toHaveLength(1);
+      expect(page.commits).toEqual([]);
+      expect(phone.pages).toEqual([]);
+      expect(toastTexts()).toEqual(['服务器返回异常，请稍后重试']);
+      expect(phone.loading.at(-1)).toBe('hide');
+    });
+  });
+
   it('a second tap while registering sends nothing more', async () => {
     const reply = held<Reply>();
     const page = await regPage({}, { AppRegister: () => reply.promise });

@@ -9,6 +9,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import type { AppStore } from '@/store';
 import type { PhoneType, RegForm, SmsType } from '@/types/account';
 import type { UserInfo } from '@/types/user';
+import { memberOf, ODD_REPLY_TEXT } from '@/utils/accountReply';
 import { setTitle } from '@/utils/nav';
 import { Email, isEmpty, Phone } from '@/utils/validators';
 import { OPENING_VIEWS, phoneTypeKey, viewFor, type RegMode, type RegView } from './phoneTypes';
@@ -158,7 +159,12 @@ export function useRegForm(store: AppStore) {
     busy = true;
     try {
       const reply = await send(which);
-      enterWith(reply.data, newAccount);
+      const member = memberOf(reply);
+      if (member) enterWith(member, newAccount);
+      else {
+        hideLoading();
+        toast(ODD_REPLY_TEXT);
+      }
     } catch (failure) {
       hideLoading();
       const msg = failureMsg(failure);
@@ -168,7 +174,7 @@ export function useRegForm(store: AppStore) {
     }
   }
 
-  function enterWith(member: UserInfo | undefined, newAccount: boolean): void {
+  function enterWith(member: UserInfo, newAccount: boolean): void {
     store.commit('userInfo', member);
     hideLoading();
     // Switched to as soon as the toast is up; the toast outlives the page.

@@ -3,6 +3,7 @@ import { ref } from 'vue';
 import { webHosts } from '@/config';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import type { AppStore } from '@/store';
+import { memberOf, ODD_REPLY_TEXT } from '@/utils/accountReply';
 import { weixinLogin, type WechatLogin } from '@/utils/miniWrap';
 import { modal, toLink } from '@/utils/nav';
 import { enterApp, failureMsg, REG_PAGE, WEBVIEW_PAGE } from './signIn';
@@ -41,7 +42,9 @@ export function useSignIn(store: AppStore) {
         openID: auth.openid,
         cID: store.getters.clientId,
       });
-      enterApp(store, reply.data);
+      const member = memberOf(reply);
+      if (member) enterApp(store, member);
+      else void modal(ODD_REPLY_TEXT);
     } catch (failure) {
       const msg = failureMsg(failure);
       if (msg === UNBOUND_MSG) toLink(REG_PAGE, { unionid: auth.unionid });

@@ -4,6 +4,7 @@ import { emit } from '@/platform/events';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import type { AppStore } from '@/store';
 import { ID_CARD_EVENT, type IdCardEvent, type RealNameParams } from '@/types/account';
+import { isConfirmed } from '@/utils/accountReply';
 import { toLink } from '@/utils/nav';
 import { IdCard, isEmpty } from '@/utils/validators';
 import { failureMsg } from './signIn';
@@ -30,7 +31,9 @@ export function useVerified(store: AppStore) {
       return;
     }
     try {
-      await store.dispatch('AppRealNameAuthentication', sent);
+      const reply = await store.dispatch('AppRealNameAuthentication', sent);
+      // An empty or odd 200 verified nothing: the failure page without a reason.
+      if (!isConfirmed(reply)) throw reply;
       hideLoading();
       store.commit('updateUserInfo', { realName: sent.name });
       emit(ID_CARD_EVENT, { name: sent.name, idNo: sent.idNo } satisfies IdCardEvent);

@@ -81,6 +81,9 @@ describe('the real-name form', () => {
   it.each([
     ['with the server reason', (): Reply => ({ code: 1, msg: '身份证号与姓名不匹配' }), '{"sucess":"0","reason":"身份证号与姓名不匹配"}'],
     ['without a reply', (): Reply => ({ errMsg: 'request:fail' }), '{"sucess":"0"}'],
+    // An empty or odd 200 (what the request layer hands on for one) verified nothing.
+    ['as an empty body', (): Reply => ({}), '{"sucess":"0"}'],
+    ['as a reply without its code', (): Reply => ({ data: null }), '{"sucess":"0"}'],
   ])('a refusal %s opens the failure page over the form', async (_case, answer, query) => {
     const page = await form(answer);
     await page.fill('陈晓明', ID);

@@ -55,8 +55,15 @@ export function webAddress(raw: string | undefined, addScheme = true): string {
   return httpHref(decoded) ?? (addScheme ? httpHref('http://' + decoded) ?? '' : '');
 }
 
+/**
+ * A configured host with its own scheme. The member's token travels in these links, so a host
+ * written without a scheme is taken as https: the web view would otherwise load it over http.
+ */
+export const hostAddress = (host: string): string => (/^[a-z][a-z\d+.-]*:\/\//i.test(host) ? host : 'https://' + host);
+
+// The origin its pages post from: the same scheme its links are opened with.
 function originOf(host: string): string | undefined {
-  const href = httpHref(host) ?? httpHref('http://' + host);
+  const href = httpHref(hostAddress(host));
   return href ? new URL(href).origin : undefined;
 }
 
@@ -150,8 +157,8 @@ export function webLinkQuery(user: UserInfo): WebLinkQuery {
 }
 
 /** The group-buy link (host root) or the web mall link ("/mall"), with the member query written as it is. */
-export function webLink(kind: 'groupBuy' | 'mall', user: UserInfo): string {
+export function webLink(kind: 'groupBuy' | 'mall', user: UserInfo, host: string = webHosts.groupBuy): string {
   const q = webLinkQuery(user);
   const query = `?ispt=${q.ispt}&phone=${q.phone}&userID=${q.userID}&token=${q.token}&vx=${q.vx}`;
-  return webHosts.groupBuy + (kind === 'mall' ? '/mall' : '') + query;
+  return hostAddress(host) + (kind === 'mall' ? '/mall' : '') + query;
 }

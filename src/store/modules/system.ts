@@ -74,6 +74,16 @@ function deriveMedal(state: SystemState): void {
   getMaxMedal(state);
 }
 
+function signedOut(state: SystemState): void {
+  state.userInfo = {};
+  state.loginStatus = false;
+  // The stored open id stays: the next start reads it again.
+  state.openid = '';
+  state.clientId = '';
+  state.maxLevelText = '';
+  state.maxLevelNum = 0;
+}
+
 const mutations: MutationTree<SystemState> = {
   userInfo(state, record: UserInfo) {
     state.userInfo = asRecord(record);
@@ -90,13 +100,15 @@ const mutations: MutationTree<SystemState> = {
   clearUserInfo(state) {
     removeStorageSync('userInfo');
     removeStorageSync('lastReadCourse');
-    state.userInfo = {};
-    state.loginStatus = false;
-    // The stored open id stays: the next start reads it again.
-    state.openid = '';
-    state.clientId = '';
-    state.maxLevelText = '';
-    state.maxLevelNum = 0;
+    signedOut(state);
+  },
+  /** The member record as another tab left it in storage; this tab writes nothing back. */
+  followUserInfo(state, record: unknown) {
+    const next = asRecord(record);
+    if (!tokenOf(next)) return signedOut(state);
+    state.userInfo = next;
+    state.loginStatus = true;
+    deriveMedal(state);
   },
   getMaxMedal(state, kind?: 'level') {
     getMaxMedal(state, kind);
