@@ -170,7 +170,7 @@ export const ApiCatalogue = {
   // /Pay/
   PayWechatAppPay: { path: '/Pay/WechatAppPay', isAlert: true },
   PayAppActivityPay: { path: '/Pay/AppActivityPay', isAlert: true },
-  PayIosPayCheck: { path: '/Pay/IosPayCheck', isAlert: true },
+  PayIosPayCheck: { path: '/Pay/IosPayCheck', isAlert: false },
   PayIosPay: { path: '/Pay/IosPay', isAlert: true },
   PayWechatJsApiPay: { path: '/Pay/WechatJsApiPay', isAlert: true },
   PayWechatH5Pay: { path: '/Pay/WechatH5Pay', isAlert: true },
