@@ -149,7 +149,7 @@ describe('the wallet', () => {
     await first.pay();
     await flushPromises();
     const str = first.calls.find(([n]) => n === 'PayIosPayCheck')![1].str as string;
-    return { str, modal: modal.mock.calls.map(([m]) => (m as { content: string }).content) };
+    return { str, modal: modal.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content) };
   }
 
   it.each<[string, () => unknown]>([
