@@ -74,6 +74,8 @@ export function useGraduation(page: CoursePage, statusPop: Readonly<Ref<StatusPo
   watch(() => [state.info, state.playlist], getGraduationStatus, { deep: true });
 
   function popupOpen(delayed = false, delay = OPEN_DELAY): void {
+    // A closed page opens nothing and notes nothing as shown.
+    if (page.closed) return;
     const status = state.statusPopStatus;
     asked = false;
     if (state.statusPopMode === 'normal' && isEntryState(status)) {
@@ -105,8 +107,9 @@ export function useGraduation(page: CoursePage, statusPop: Readonly<Ref<StatusPo
     const mine = ++reread;
     try {
       const reply = await store.dispatch('AppCourseInfo', { id: state.id });
-      if (mine !== reread || !isRecord(reply.data)) return;
+      if (page.closed || mine !== reread || !isRecord(reply.data)) return;
       state.info = withSlashDates(reply.data as CourseInfo);
+      if (state.boughtHere) state.info.isBuy = 1;
     } catch {
       // The grade set here stays until the next visit reads it.
     }
