@@ -4,6 +4,7 @@ import { courseHandlers } from './course.ts';
 import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
 import { graduationHandlers } from './graduation.ts';
+import { groupBuyHandlers } from './groupBuy.ts';
 import { homeHandlers } from './home.ts';
 import { meHandlers } from './me.ts';
 import { payHandlers } from './pay.ts';
@@ -24,4 +25,5 @@ export const handlers: HandlerTable = {
   ...profileHandlers,
   ...meHandlers,
   ...payHandlers,
+  ...groupBuyHandlers,
 };
