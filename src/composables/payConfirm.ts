@@ -33,6 +33,8 @@ export function createPayConfirm(every = RECHECK_EVERY): PayConfirm {
     showLoading({ title: CONFIRMING, mask: true });
     try {
       for (;;) {
+        // The server may still be working on the request that went unanswered: give it time first.
+        await pause();
         if (stopped) return undefined;
         let known: boolean | undefined;
         try {
@@ -42,7 +44,6 @@ export function createPayConfirm(every = RECHECK_EVERY): PayConfirm {
         }
         if (stopped) return undefined;
         if (known !== undefined) return known;
-        await pause();
       }
     } finally {
       if (!stopped) hideLoading();

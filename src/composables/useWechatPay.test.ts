@@ -164,7 +164,7 @@ describe('the WeChat payment sequence', () => {
       expect(loading).toHaveBeenLastCalledWith({ title: '支付结果确认中', mask: true });
       // Still waiting for a clear answer: a second tap sends nothing.
       if (waits) await expect(pay.pay(course({ paid }))).resolves.toBe('busy');
-      await vi.advanceTimersByTimeAsync(3000);
+      await vi.advanceTimersByTimeAsync(6000);
       await expect(run).resolves.toBe(outcome);
       vi.useRealTimers();
       expect(newOrders()).toEqual([]);

@@ -213,6 +213,8 @@ describe('the purchase page in iOS review mode', () => {
       await bar().trigger('click');
       await flushPromises();
       expect(loading).toHaveBeenLastCalledWith({ title: '支付结果确认中', mask: true });
+      expect(toast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(3000);
       expect(toast).not.toHaveBeenCalledWith({ title: '购买失败', icon: 'none' });
       expect(toast).toHaveBeenCalledWith({ title: '购买成功！', icon: 'success' });
       await bar().trigger('click');
@@ -223,10 +225,11 @@ describe('the purchase page in iOS review mode', () => {
     });
 
     it('a renewal whose coins were taken counts as paid by the balance alone', async () => {
+      vi.useFakeTimers();
       const { bar } = unanswered(timeout, [500, 400], [course({ price: 100, isBuy: 1 })]);
       await flushPromises();
       await bar().trigger('click');
-      await flushPromises();
+      await vi.advanceTimersByTimeAsync(3000);
       expect(toast).toHaveBeenCalledWith({ title: '购买成功！', icon: 'success' });
     });
 
@@ -238,12 +241,12 @@ describe('the purchase page in iOS review mode', () => {
       await bar().trigger('click');
       await flushPromises();
       expect(bar().attributes('aria-disabled')).toBe('true');
+      await vi.advanceTimersByTimeAsync(3000);
       await bar().trigger('click');
       await flushPromises();
       expect(names().filter((n) => n === 'PayIosPay')).toHaveLength(1);
       expect(toast).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(3000);
-      await flushPromises();
+      await vi.advanceTimersByTimeAsync(3000);
       expect(toast).toHaveBeenCalledWith({ title: '购买失败', icon: 'none' });
       expect(bar().attributes('aria-disabled')).toBe('false');
     });
