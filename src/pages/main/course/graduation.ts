@@ -8,7 +8,7 @@ import { off, on } from '@/platform/events';
 import { onUnload } from '@/platform/router';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
-import { replyCode } from '@/utils/http';
+import { failureOutcome } from '@/utils/http/outcome';
 import { toLink } from '@/utils/nav';
 import type { CourseInfo, GraduationLevel } from '@/types/course';
 import { isEntryState, type CollegeDraw, type DailyPopupNote, type StatusState } from '@/types/graduation';
@@ -19,10 +19,7 @@ import { graduationLevel, summaryChapter, sumWrite, withSlashDates } from './rec
 import type { CoursePage } from './state';
 
 /** A refusal by the server carries its code; a failed or timed-out request carries none. */
-const isRefusal = (failure: unknown): boolean => {
-  const code = replyCode(failure);
-  return code !== undefined && code !== 0;
-};
+const isRefusal = (failure: unknown): boolean => failureOutcome(failure) === 'refused';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
