@@ -229,3 +229,83 @@ test('the enrolment page flips a course to "已开通" after buying it', async (
   await expect(row.getByRole('button', { name: '立即延期' })).toBeVisible();
   await shoot(page, 'OpenStudentStatus-after');
 });
+
+test('with the payment notice late, the course page stays bought on return and offers no second payment', async ({ page, request }) => {
+  await openPurchaseFromCourse(page);
+  await page.evaluate(() => {
+    window.__device!.pay.setNotifyDelay(6000);
+    window.__device!.wechat.queueAuth({ ok: true, openid: 'o-e2e-late', unionid: 'u-e2e-late' });
+    window.__device!.pay.wechat.script('ok');
+  });
+  await payPage(page).locator('[data-test="pay-bar"]').click();
+  await expect(resultPage(page).locator('[data-test="result-text"]')).toHaveText('支付成功');
+  // WeChat has not told the merchant yet.
+  expect((await serverCall<{ isBuy: number }>(request, '/App/Course/CourseInfo', { id: 106 })).isBuy).toBe(0);
+  const reads = (await requests(request, '/App/Course/CourseInfo')).length;
+
+  await resultPage(page).getByRole('button', { name: '返回课程' }).click();
+  const bar = coursePage(page).locator('.bar');
+  await expect(bar).toHaveAttribute('data-form', 'bought');
+  // The record read on return still says unbought: the page keeps what it heard.
+  await expect.poll(async () => (await requests(request, '/App/Course/CourseInfo')).length).toBeGreaterThan(reads);
+  await page.waitForTimeout(300);
+  await expect(bar).toHaveAttribute('data-form', 'bought');
+  await expect(coursePage(page).locator('.bar__price')).toHaveCount(0);
+  await shoot(page, 'course-bought-late-notice');
+  expect(await requests(request, '/Pay/WechatAppPay')).toHaveLength(1);
+  // The notice arrives in the end.
+  await expect.poll(async () => (await serverCall<{ isBuy: number }>(request, '/App/Course/CourseInfo', { id: 106 })).isBuy, { timeout: 10000 }).toBe(1);
+});
+
+test.describe('iOS review mode, answers that never came', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__demo/params', { data: { IsIosShow: '2.0.13' } });
+  });
+
+  /** Recharges the 1298 package in the wallet (the phone's purchase scripted). */
+  async function recharge(page: Page) {
+    const wallet = onPage(page, 'pages/system/iapPay');
+    await expect(wallet.locator('[data-test="product"]')).toHaveCount(6);
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await wallet.locator('[data-test="product"]').filter({ hasText: '1298岚币' }).click();
+    await page.evaluate(() => window.__device!.pay.iap.scriptPurchase('ok'));
+    await wallet.locator('[data-test="recharge"]').click();
+    return wallet;
+  }
+
+  test('an HTML page in answer to the purchase check keeps the receipt, and the next opening credits it silently', async ({ page, request }) => {
+    await request.post('/__demo/override', { data: { path: '/Pay/IosPayCheck', rawBody: '<html><body>ok</body></html>', times: 1 } });
+    await page.goto('/?platform=ios#/pages/system/iapPay');
+    const wallet = await recharge(page);
+    await expect(page.locator('.van-dialog', { hasText: '支付验证失败' })).toBeVisible();
+    await expect(wallet.locator('[data-test="balance"]')).toHaveText('100.00岚币');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('iapPending') ?? '[]').length)).toBe(1);
+
+    await page.reload();
+    await expect(onPage(page, 'pages/system/iapPay').locator('[data-test="balance"]')).toHaveText('1398.00岚币');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('iapPending') ?? '[]'))).toEqual([]);
+    expect(await requests(request, '/Pay/IosPayCheck')).toHaveLength(2);
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+  });
+
+  test('a coin payment that timed out, though the server took the coins, ends as a success with one charge', async ({ page, request }) => {
+    test.setTimeout(60000);
+    await page.goto('/?platform=ios#/pages/main/coursePay?id=102');
+    const pay = payPage(page);
+    await pay.locator('[data-test="pay-bar"]').click();
+    await page.locator('.van-dialog', { hasText: '余额不足,是否前往钱包充值？' }).getByRole('button', { name: '前往' }).click();
+    await recharge(page);
+    await page.locator('.van-dialog', { hasText: '充值成功继续购买，是否返回？' }).getByRole('button', { name: '确定' }).click();
+    await expect(pay).toBeVisible();
+    // The server answers the charge only after the phone has given up waiting.
+    await request.post('/__demo/override', { data: { path: '/Pay/IosPay', delayMs: 15500, times: 1 } });
+    await pay.locator('[data-test="pay-bar"]').click();
+    await expect(page.locator('.van-toast', { hasText: '支付结果确认中' })).toBeVisible({ timeout: 20000 });
+    await shoot(page, 'coursePay-confirming');
+    await pay.locator('[data-test="pay-bar"]').click({ force: true });
+    await expect(page.locator('.van-toast', { hasText: '购买成功！' })).toBeVisible({ timeout: 15000 });
+    await expect(page.locator('.van-toast', { hasText: '购买失败' })).toHaveCount(0);
+    expect(await requests(request, '/Pay/IosPay')).toHaveLength(1);
+    expect(await serverCall<number>(request, '/App/User/UserBalance')).toBe(99);
+  });
+});

@@ -43,7 +43,7 @@ test('the group-buy page shares the page the member is on to WeChat', async ({ p
   await page.goto('/');
   await openPage(page, '/pages/system/pingtuan', { url: encodeURIComponent(WEB + memberQuery) });
   await expect(top(page)).toHaveAttribute('data-page', 'pages/system/pingtuan');
-  await expect(frame(page).getByText('外贸开发信实战')).toBeVisible();
+  await expect(frame(page).getByText('跨境独立站运营')).toBeVisible();
 
   await top(page).locator('[data-button="share"]').click();
   await expect(top(page).getByRole('dialog', { name: '分享' })).toBeVisible();
@@ -77,6 +77,31 @@ test('the group-buy page shares the page the member is on to WeChat', async ({ p
   await expect(top(page).getByRole('dialog', { name: '分享' })).toBeHidden();
 });
 
+for (const [link, title] of [
+  ['跨境独立站运营', '【拼团剩7个名额】快加入我报名的岚栖坊《跨境独立站运营》课程！'],
+  ['外贸入门实战营', '我已成功拼团《外贸入门实战营》课程！快来看！'],
+  ['外贸单证与物流实务', '我已成功拼团《外贸单证与物流实务》课程！快来看！'],
+  ['海外客户开发精讲', '【2021立即蜕变】岚栖坊《海外客户开发精讲》火热报名中！限时、拼团、特惠'],
+] as const) {
+  test(`the group-buy detail of "${link}" shares its own text`, async ({ page }) => {
+    await page.goto('/');
+    await openPage(page, '/pages/system/pingtuan', { url: encodeURIComponent(WEB + memberQuery) });
+    await frame(page).getByText(link).click();
+    await expect(frame(page).locator('h2', { hasText: link })).toBeVisible();
+    await expect(frame(page).getByText('演示服务器没有这个接口')).toHaveCount(0);
+    await top(page).locator('[data-button="share"]').click();
+    await panelButton(page, '微信好友').click();
+    const shared = (await phoneLog(page, 'share:weixin')) as Array<{ data: Record<string, unknown> }>;
+    expect(shared.at(-1)?.data).toMatchObject({ title, scene: 'WXSceneSession' });
+    expect(String(shared.at(-1)?.data.href)).toMatch(/\/(pinDetails|openDetails)\?/);
+    await expect(page.locator('.van-dialog')).toHaveCount(0);
+    if (link === '跨境独立站运营') {
+      await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 });
+      await page.screenshot({ path: '/tmp/shots/group-buy-detail.png' });
+    }
+  });
+}
+
 test('a message from a page of another origin changes nothing', async ({ page }) => {
   await page.goto('/');
   const message = [{ url: `${WEB}/mall/goods?id=9` }];
@@ -104,7 +129,7 @@ test('close reopens the page beneath with its id alone', async ({ page }) => {
   await openPage(page, '/pages/main/courseDelay', { id: 102, from: 'banner' });
   await expect(top(page)).toHaveAttribute('data-page', 'pages/main/courseDelay');
   await openPage(page, '/pages/system/pingtuan', { url: encodeURIComponent(WEB + memberQuery) });
-  await expect(frame(page).getByText('外贸开发信实战')).toBeVisible();
+  await expect(frame(page).getByText('跨境独立站运营')).toBeVisible();
   await top(page).locator('[data-button="close"]').click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/main/courseDelay');
   await expect(page).toHaveURL(/#\/pages\/main\/courseDelay\?id=102$/);

@@ -1,7 +1,7 @@
 /**
  * The maker's web hosts in the demo: a second origin (the app's port + 1 on 127.0.0.1) that
  * serves small fixture pages for the app's web views: the three agreements, the group-buy
- * pages (root, "pinDetails", "openDetails"), the web mall ("/mall"), the course share page
+ * pages (root, "pinDetails" for each demo group, "openDetails" for a demo course), the web mall ("/mall"), the course share page
  * ("/appshare") and a test page that posts a given message. The pages post to the app the way
  * the maker's pages do: a list of records, of which the app reads the first.
  *
@@ -13,6 +13,23 @@
  * browser.
  */
 import { createServer, type Server } from 'node:http';
+import { courseFixtures } from './handlers/course.ts';
+import { DEMO_GROUPS } from './handlers/groupBuy.ts';
+
+const titleOf = (courseID: number) => courseFixtures().find((c) => c.id === courseID)?.title ?? '';
+
+/** The demo's groups as the group-buy pages list them (the records the server answers for them). */
+const GROUPS = [
+  { id: DEMO_GROUPS.open.id, title: titleOf(DEMO_GROUPS.open.courseID), tag: '拼团中', line: '10人成团 · 已有3人参团，还差7人', price: 1280 },
+  { id: DEMO_GROUPS.formed.id, title: titleOf(DEMO_GROUPS.formed.courseID), tag: '已成团', line: '10人成团 · 已满员', price: 1580 },
+  { id: DEMO_GROUPS.closed.id, title: titleOf(DEMO_GROUPS.closed.courseID), tag: '已结束', line: '10人成团 · 拼团已完成', price: 880 },
+];
+
+/** A demo course that can be opened for a new group. */
+const OPEN_COURSE = (() => {
+  const c = courseFixtures().find((x) => x.id === 102)!;
+  return { id: c.id, title: c.title, subtitle: c.subtitle ?? '', price: 980 };
+})();
 
 const STYLE = `
 body{margin:0;font:15px/1.7 -apple-system,'PingFang SC','Microsoft YaHei','Noto Sans CJK SC',sans-serif;color:#333;background:#f6f7fb}
@@ -74,25 +91,34 @@ const PAGES: Record<string, () => string> = {
     page(
       '岚栖坊拼团',
       '和同学一起学，拼团更优惠',
-      `<a class="card" href="/pinDetails?courseID=12"><section><h2>外贸开发信实战<span class="tag">拼团中</span></h2>
-<p class="muted">10人成团 · 已有3人参团</p><p class="price">拼团价 ¥1280</p></section></a>
-<a class="card" href="/openDetails?id=3"><section><h2>海关数据找客户<span class="tag">开团</span></h2>
-<p class="muted">发起拼团，邀请好友一起学习</p><p class="price">拼团价 ¥980</p></section></a>`,
+      GROUPS.map(
+        (g) => `<a class="card" href="/pinDetails?courseID=${g.id}"><section><h2>${g.title}<span class="tag">${g.tag}</span></h2>
+<p class="muted">${g.line}</p><p class="price">拼团价 ¥${g.price}</p></section></a>`,
+      ).join('') +
+        `<a class="card" href="/openDetails?id=${OPEN_COURSE.id}"><section><h2>${OPEN_COURSE.title}<span class="tag">开团</span></h2>
+<p class="muted">发起拼团，邀请好友一起学习</p><p class="price">拼团价 ¥${OPEN_COURSE.price}</p></section></a>`,
       POST_URL,
     ),
+  // One page for every group: it shows the group its own address names.
   '/pinDetails': () =>
     page(
       '拼团详情',
-      '还差7人成团',
-      `<section><h2>外贸开发信实战</h2><p class="muted">邀请好友参团，成团后即可开始学习。</p>
-<p class="price">拼团价 ¥1280</p></section><section><p class="muted">点击右上角分享给好友</p></section>`,
-      POST_URL,
+      '邀请好友参团，成团后即可开始学习',
+      `<section><h2 id="title"></h2><p class="muted" id="line"></p><p class="price" id="price"></p></section>
+<section><p class="muted">点击右上角分享给好友</p></section>`,
+      `<script>
+var groups = ${JSON.stringify(Object.fromEntries(GROUPS.map((g) => [g.id, g])))};
+var g = groups[new URLSearchParams(location.search).get('courseID')];
+document.getElementById('title').textContent = g ? g.title : '拼团不存在或已结束';
+document.getElementById('line').textContent = g ? g.line : '';
+document.getElementById('price').textContent = g ? '拼团价 ¥' + g.price : '';
+</script>${POST_URL}`,
     ),
   '/openDetails': () =>
     page(
       '课程详情',
       '发起拼团，邀请好友',
-      `<section><h2>海关数据找客户</h2><p class="muted">从海关数据里找到真实的采购商。</p><p class="price">拼团价 ¥980</p></section>`,
+      `<section><h2>${OPEN_COURSE.title}</h2><p class="muted">${OPEN_COURSE.subtitle}</p><p class="price">拼团价 ¥${OPEN_COURSE.price}</p></section>`,
       POST_URL,
     ),
   '/mall': () =>

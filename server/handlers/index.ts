@@ -4,6 +4,7 @@ import { courseHandlers } from './course.ts';
 import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
 import { graduationHandlers } from './graduation.ts';
+import { groupBuyHandlers } from './groupBuy.ts';
 import { homeHandlers } from './home.ts';
 import { medalHandlers } from './medal.ts';
 import { meHandlers } from './me.ts';
@@ -28,4 +29,5 @@ export const handlers: HandlerTable = {
   ...medalHandlers,
   ...payHandlers,
   ...popupHandlers,
+  ...groupBuyHandlers,
 };

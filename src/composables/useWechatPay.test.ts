@@ -145,4 +145,44 @@ describe('the WeChat payment sequence', () => {
     await expect(pay.pay(course())).resolves.toBe('paid');
     expect(dispatch).toHaveBeenCalledTimes(2);
   });
+
+  describe('a pay order that got no answer', () => {
+    const timeout = () => Promise.reject({ errMsg: 'request:fail timeout', apiName: 'PayWechatAppPay' });
+
+    it.each<[string, Array<boolean | undefined>, string, string | undefined]>([
+      ['the course bought on the re-read opens the success page', [true], 'paid', '1'],
+      ['a re-read without an answer is asked again, then bought', [undefined, true], 'paid', '1'],
+      ['the course still unbought is "支付失败", and WeChat never opened', [false], 'refused', undefined],
+    ])('%s', async (_what, reads, outcome, shop) => {
+      vi.useFakeTimers();
+      const loading = vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined);
+      const { pay } = setup({ openid: 'o-held', reply: timeout });
+      const waits = reads[0] === undefined;
+      const paid = vi.fn(async () => reads.shift());
+      const run = pay.pay(course({ paid }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loading).toHaveBeenLastCalledWith({ title: '支付结果确认中', mask: true });
+      // Still waiting for a clear answer: a second tap sends nothing.
+      if (waits) await expect(pay.pay(course({ paid }))).resolves.toBe('busy');
+      await vi.advanceTimersByTimeAsync(6000);
+      await expect(run).resolves.toBe(outcome);
+      vi.useRealTimers();
+      expect(newOrders()).toEqual([]);
+      if (shop) expect(topPage()?.query).toEqual({ shop, courseID: '102' });
+      else expect(toast).toHaveBeenCalledWith({ title: '支付失败', icon: 'none', duration: 2000 });
+      expect(toast.mock.calls.length).toBe(shop ? 0 : 1);
+      expect(pay.busy.value).toBe(false);
+    });
+
+    it('a screen that closes while confirming hears no outcome and opens nothing', async () => {
+      vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined);
+      const { pay } = setup({ openid: 'o-held', reply: timeout });
+      const run = pay.pay(course({ paid: async () => undefined }));
+      await Promise.resolve();
+      pay.stop();
+      await expect(run).resolves.toBe('unknown');
+      expect(router.stack).toHaveLength(0);
+      expect(toast).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -8,6 +8,7 @@
  */
 import { readonly, ref, type Ref } from 'vue';
 import { PAY_OK, requestWechatPayment } from '@/platform/pay';
+import { onUnload } from '@/platform/router';
 import { showToast } from '@/platform/ui';
 import { useAppStore, type ApiResult } from '@/store';
 import { createWrap } from '@/utils/miniWrap';
@@ -15,6 +16,9 @@ import { fenToYuan } from '@/utils/money';
 import { toLink, type LinkParams } from '@/utils/nav';
 import type { PayOrderAction, PayOrderRequest, WechatOrderInfo, WechatPayParams } from '@/types/pay';
 import { appConfig } from '@/config';
+import { isRecord } from '@/utils/guards';
+import { settle } from '@/utils/http/outcome';
+import { createPayConfirm, type PaidRead } from './payConfirm';
 
 /** The app's WeChat open-platform application id, a build setting. */
 export const WECHAT_APP_ID = appConfig.wechatAppId;
@@ -38,10 +42,18 @@ export interface WechatPayOrder {
   fen: number;
   success(params: WechatPayParams): PayTarget;
   failure(params: WechatPayParams): PayTarget;
+  /**
+   * Reads again whether the thing paid for is paid, after a step got no answer (the pay order, or
+   * WeChat itself): the sequence then waits for a clear answer before it offers another payment.
+   */
+  paid?: PaidRead;
 }
 
-/** 'paid': WeChat said so; 'failed': it did not (the failure page is open); 'refused': a step before WeChat failed. */
-export type WechatPayOutcome = 'paid' | 'failed' | 'refused' | 'busy';
+/**
+ * 'paid': WeChat said so (or the re-read did); 'failed': it did not (the failure page is open);
+ * 'refused': a step before WeChat failed; 'unknown': the screen closed before the outcome was known.
+ */
+export type WechatPayOutcome = 'paid' | 'failed' | 'refused' | 'unknown' | 'busy';
 
 export interface WechatPayDeps {
   dispatch(name: PayOrderAction, params: PayOrderRequest & Record<string, unknown>): Promise<ApiResult<WechatPayParams>>;
@@ -75,12 +87,16 @@ export function payOrderRecord(req: WechatPayOrder, openId: string): PayOrderReq
 const isPayParams = (v: unknown): v is WechatPayParams =>
   !!v && typeof v === 'object' && !!(v as WechatPayParams).prepayId && !!(v as WechatPayParams).sign;
 
+/** The order a success page gets when the pay order itself went unanswered. */
+const NO_ORDER: WechatPayParams = { nonceStr: '', mchID: '', prepayId: '', sign: '', timestamp: '' };
+
 const failToast = () => showToast({ title: PAY_FAILED, icon: 'none', duration: 2000 });
 
 const open = (t: PayTarget) => toLink(t.url, t.params, t.redirect);
 
 export function createWechatPay(deps: WechatPayDeps) {
   const busy = ref(false);
+  const confirming = createPayConfirm();
 
   async function openId(): Promise<string | undefined> {
     const held = deps.openid();
@@ -94,35 +110,51 @@ export function createWechatPay(deps: WechatPayDeps) {
     }
   }
 
+  /** A step got no answer: with a re-read the outcome is waited for, else `otherwise` stands. */
+  async function unanswered(req: WechatPayOrder, params: WechatPayParams | undefined, otherwise: () => WechatPayOutcome): Promise<WechatPayOutcome> {
+    if (!req.paid) return otherwise();
+    const paid = await confirming.confirm(req.paid);
+    if (paid === undefined) return 'unknown';
+    if (paid) {
+      open(req.success(params ?? NO_ORDER));
+      return 'paid';
+    }
+    return otherwise();
+  }
+
   async function run(req: WechatPayOrder): Promise<WechatPayOutcome> {
     const id = await openId();
     if (!id) {
       failToast();
       return 'refused';
     }
-    let params: WechatPayParams;
-    try {
-      const reply = await deps.dispatch(req.action, payOrderRecord(req, id));
-      if (!isPayParams(reply.data)) throw new Error('pay order without prepay id');
-      params = reply.data;
-    } catch {
+    const refused = (): WechatPayOutcome => {
       // A refusal has shown the server's message already; an order WeChat could not take opens nothing.
       failToast();
       return 'refused';
-    }
+    };
+    const end = await settle(deps.dispatch(req.action, payOrderRecord(req, id)));
+    if (end.outcome === 'unknown') return unanswered(req, undefined, refused);
+    if (end.outcome === 'refused' || !isPayParams(end.reply.data)) return refused();
+    const params = end.reply.data;
+    const failed = (): WechatPayOutcome => {
+      open(req.failure(params));
+      return 'failed';
+    };
     let report: { errMsg: string } | undefined;
     try {
       report = await requestWechatPayment(orderInfoOf(params));
-    } catch {
-      report = undefined;
+    } catch (e) {
+      // WeChat's own failure report (failed, cancelled) is a failure; no report at all is not known.
+      if (isRecord(e) && typeof e.errMsg === 'string' && e.errMsg) return failed();
+      return unanswered(req, params, failed);
     }
     // Only WeChat's own words count as paid: any other success report is a failure.
     if (report?.errMsg === PAY_OK) {
       open(req.success(params));
       return 'paid';
     }
-    open(req.failure(params));
-    return 'failed';
+    return failed();
   }
 
   /** Runs the sequence once; a tap while one runs does nothing. */
@@ -136,16 +168,19 @@ export function createWechatPay(deps: WechatPayDeps) {
     }
   }
 
-  return { busy: readonly(busy) as Readonly<Ref<boolean>>, pay };
+  return { busy: readonly(busy) as Readonly<Ref<boolean>>, pay, stop: confirming.stop };
 }
 
 /** The sequence over the store of the calling page. */
 export function useWechatPay() {
   const store = useAppStore();
   const { weixinLogin } = createWrap(() => store);
-  return createWechatPay({
+  const wechat = createWechatPay({
     dispatch: (name, params) => store.dispatch(name, params),
     openid: () => store.getters.openid,
     weixinLogin,
   });
+  // A closed screen waits for no outcome.
+  onUnload(wechat.stop);
+  return wechat;
 }

@@ -18,6 +18,8 @@ const SUFFIXED: Record<string, string> = { AppBannerList_Course: '/App/Course/Ba
 const SILENT = [
   'AppMyDiscussList', 'AppApplyGraduation', 'AppUpgradeDiploma', 'ApiParameterList', 'AppVerifyAppVersion',
   'AppLogin', 'AppRegister', 'AppCheckPhoneIsRegister', 'AppWechatBindUser', 'AppRealNameAuthentication',
+  // The wallet shows a refused receipt itself, and says nothing when it re-sends one at opening.
+  'PayIosPayCheck',
 ];
 
 describe('ApiCatalogue', () => {
@@ -45,7 +47,7 @@ describe('ApiCatalogue', () => {
     expect(ApiCatalogue.WebsiteQA_AddAswer.path).toBe('/Website/QA_AddAswer');
   });
 
-  it('marks exactly the ten silent actions', () => {
+  it('marks exactly the silent actions', () => {
     expect(entries.filter(([, e]) => !e.isAlert).map(([n]) => n).sort()).toEqual([...SILENT].sort());
   });
 });

@@ -170,7 +170,8 @@ export const ApiCatalogue = {
   // /Pay/
   PayWechatAppPay: { path: '/Pay/WechatAppPay', isAlert: true },
   PayAppActivityPay: { path: '/Pay/AppActivityPay', isAlert: true },
-  PayIosPayCheck: { path: '/Pay/IosPayCheck', isAlert: true },
+  // Silent: the wallet shows a refusal itself, and nothing when it re-sends a kept receipt.
+  PayIosPayCheck: { path: '/Pay/IosPayCheck', isAlert: false },
   PayIosPay: { path: '/Pay/IosPay', isAlert: true },
   PayWechatJsApiPay: { path: '/Pay/WechatJsApiPay', isAlert: true },
   PayWechatH5Pay: { path: '/Pay/WechatH5Pay', isAlert: true },

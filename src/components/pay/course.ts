@@ -1,7 +1,7 @@
 /** The course as the purchase and renewal pages show it, and the validity line of the purchase page. */
 import dayjs from 'dayjs';
 import type { PayCourseInfo } from '@/types/pay';
-import { isRecord } from '@/utils/guards';
+import { asFlag, isRecord } from '@/utils/guards';
 
 export const PRESALE_LINE = '学籍有效期，在课程上线后1年内有效。';
 
@@ -52,4 +52,17 @@ export function validityLine(labelType: unknown, endDate: string): string | unde
   const type = num(labelType);
   if (type === 1) return PRESALE_LINE;
   return type ? '学籍有效期至' + endDate : undefined;
+}
+
+/**
+ * Whether a course record read after an unanswered payment shows it went through: bought, or for
+ * a renewal an end of access later than the one before paying. undefined: no record to tell.
+ */
+export function recordShowsPaid(data: unknown, isDelay: boolean, endBefore: string | undefined): boolean | undefined {
+  if (!isRecord(data)) return undefined;
+  if (!isDelay) return asFlag(data.isBuy);
+  const after = localDate(text(data.endDate));
+  if (!after) return false;
+  const before = localDate(endBefore);
+  return !before || after.isAfter(before);
 }

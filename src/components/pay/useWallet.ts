@@ -9,6 +9,7 @@ import { navigateBack, onUnload } from '@/platform/router';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import type { AppStore } from '@/store';
 import { toFen } from '@/utils/money';
+import { SESSION_CODES, settle, type Outcome } from '@/utils/http/outcome';
 import type { AppStoreProduct } from '@/types/pay';
 import { dropPending, keepPending, pendingOf } from './iapPending';
 
@@ -61,14 +62,18 @@ export function useWallet(store: WalletStore) {
     }
   }
 
-  async function check(str: string): Promise<boolean> {
-    try {
-      await store.dispatch('PayIosPayCheck', { str });
-      dropPending(member(), str);
-      return true;
-    } catch {
-      return false;
-    }
+  /**
+   * Hands a purchase to the server. The kept copy goes only once the server has answered about it:
+   * confirmed (code 0) or refused with a code of its own. No answer, an odd page or a session
+   * refusal keeps it for the next opening, so coins paid for are never lost. `tell`: show the
+   * server's refusal (the check itself is silent, so that a re-send at opening shows nothing).
+   */
+  async function check(who: string, str: string, tell: boolean): Promise<Outcome> {
+    const end = await settle(store.dispatch('PayIosPayCheck', { str }));
+    if (end.outcome === 'refused' && SESSION_CODES.includes(end.code)) return 'unknown';
+    if (end.outcome !== 'unknown') dropPending(who, str);
+    if (end.outcome === 'refused' && tell && end.msg) void showModal({ title: '提示', content: end.msg, showCancel: false });
+    return end.outcome;
   }
 
   async function checkEnvironment(): Promise<void> {
@@ -111,8 +116,8 @@ export function useWallet(store: WalletStore) {
   /** At opening: purchases left unconfirmed last time are checked before the balance is read. */
   async function open(): Promise<void> {
     const products = loadProducts();
-    const left = pendingOf(member());
-    for (const str of left) await check(str);
+    const who = member();
+    for (const str of pendingOf(who)) await check(who, str, false);
     await Promise.all([readBalance(), products]);
   }
 
@@ -132,10 +137,10 @@ export function useWallet(store: WalletStore) {
         return;
       }
       const str = JSON.stringify(result);
-      // Kept until the server has confirmed it: a failed check is sent again next time.
+      // Kept until the server has answered about it: a check without an answer is sent again next time.
       const who = member();
       keepPending(who, str);
-      if (!(await check(str))) {
+      if ((await check(who, str, true)) !== 'done') {
         hideLoading();
         void notice(WALLET_TEXT.checkFailed);
         return;

@@ -436,11 +436,15 @@ describe('with the status popup', () => {
   it('the posted summary becomes the member’s own, under review', async () => {
     const { w } = open({ signedIn: true, replies: { '/App/Course/CourseInfo': () => ok(course({ isBuy: 1 })) } });
     await settle();
-    emitEvent('summary', { id: 5, content: '我的总结', auditStatus: 1, userName: '别名' });
     const { state } = pageOf(w);
+    // Another course page on the stack posted it: not this one's.
+    emitEvent('summary', { id: 4, courseID: 102, content: '别的课程', auditStatus: 1 });
+    expect(state.summaryStatus).toBe(0);
+    expect(state.myDiscussList).toEqual([]);
+    emitEvent('summary', { id: 5, courseID: 101, content: '我的总结', auditStatus: 1, userName: '别名' });
     expect(state.summaryStatus).toBe(1);
     expect(state.playlist.at(-1)).toMatchObject({ chapterName: '毕业总结', auditStatus: 1 });
-    expect(state.myDiscussList).toEqual([{ ...member, id: 5, content: '我的总结', auditStatus: 1, userName: '别名', userPhotoName: 'me.png' }]);
+    expect(state.myDiscussList).toEqual([{ ...member, id: 5, courseID: 101, content: '我的总结', auditStatus: 1, userName: '别名', userPhotoName: 'me.png' }]);
   });
 
   it('a directory reset forgets the chosen video and asks for the auditions again', async () => {
@@ -463,7 +467,7 @@ describe('with the status popup', () => {
     const { state } = pageOf(w);
     expect(state.summaryStatus).toBe(0);
     close();
-    emitEvent('summary', { id: 6 });
+    emitEvent('summary', { id: 6, courseID: 101 });
     expect(state.summaryStatus).toBe(0);
     expect(state.myDiscussList).toEqual([]);
   });

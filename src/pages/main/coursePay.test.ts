@@ -181,4 +181,74 @@ describe('the purchase page in iOS review mode', () => {
     expect(toast).toHaveBeenCalledWith({ title: '购买失败', icon: 'none' });
     expect(topPage().route).toBe('pages/main/coursePay');
   });
+
+  describe('a coin payment that got no answer', () => {
+    const timeout = () => Promise.reject({ errMsg: 'request:fail timeout', apiName: 'PayIosPay' });
+    const dropped = () => Promise.reject({ errMsg: 'request:fail', apiName: 'PayIosPay' });
+    const htmlPage = async () => ({ apiName: 'PayIosPay' });
+
+    /** Balances and course records the server answers in turn (a function: a failure). */
+    function unanswered(pay: () => unknown, balances: unknown[], records: unknown[]) {
+      const reply = (v: unknown) => (typeof v === 'function' ? v() : { code: 0, data: v });
+      const b = [...balances];
+      const r = [...records];
+      return coins(0, {
+        AppUserBalance: async () => reply(b.length > 1 ? b.shift() : b[0]),
+        AppCourseInfo: async () => reply(r.length > 1 ? r.shift() : r[0]),
+        PayIosPay: pay,
+      });
+    }
+
+    it.each<[string, () => unknown]>([
+      ['a time-out', timeout],
+      ['a network drop', dropped],
+      ['an HTML page', htmlPage],
+    ])('after %s, the course bought on the re-read is a success with one charge', async (_what, pay) => {
+      const loading = vi.mocked(ui.showLoading);
+      const heard = vi.fn();
+      on('shopSuccess', heard);
+      vi.useFakeTimers();
+      const { bar, names } = unanswered(pay, [500, 500], [course({ price: 100 }), course({ price: 100, isBuy: 1 })]);
+      await flushPromises();
+      await bar().trigger('click');
+      await flushPromises();
+      expect(loading).toHaveBeenLastCalledWith({ title: '支付结果确认中', mask: true });
+      expect(toast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(toast).not.toHaveBeenCalledWith({ title: '购买失败', icon: 'none' });
+      expect(toast).toHaveBeenCalledWith({ title: '购买成功！', icon: 'success' });
+      await bar().trigger('click');
+      vi.advanceTimersByTime(1000);
+      off('shopSuccess', heard);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(names().filter((n) => n === 'PayIosPay')).toHaveLength(1);
+    });
+
+    it('a renewal whose coins were taken counts as paid by the balance alone', async () => {
+      vi.useFakeTimers();
+      const { bar } = unanswered(timeout, [500, 400], [course({ price: 100, isBuy: 1 })]);
+      await flushPromises();
+      await bar().trigger('click');
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(toast).toHaveBeenCalledWith({ title: '购买成功！', icon: 'success' });
+    });
+
+    it('keeps the bar inert while the re-read gets no answer, and offers another charge only once it shows nothing was taken', async () => {
+      vi.useFakeTimers();
+      const unread = () => Promise.reject({ errMsg: 'request:fail' });
+      const { bar, names } = unanswered(timeout, [500, unread, 500], [course({ price: 100 }), unread, course({ price: 100, isBuy: 0 })]);
+      await flushPromises();
+      await bar().trigger('click');
+      await flushPromises();
+      expect(bar().attributes('aria-disabled')).toBe('true');
+      await vi.advanceTimersByTimeAsync(3000);
+      await bar().trigger('click');
+      await flushPromises();
+      expect(names().filter((n) => n === 'PayIosPay')).toHaveLength(1);
+      expect(toast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(toast).toHaveBeenCalledWith({ title: '购买失败', icon: 'none' });
+      expect(bar().attributes('aria-disabled')).toBe('false');
+    });
+  });
 });

@@ -136,16 +136,34 @@ describe('the wallet', () => {
     expect(purchase).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps an unverified purchase and sends it again when the wallet next opens, before the balance is read', async () => {
+  const timedOut = () => Promise.reject({ errMsg: 'request:fail timeout', apiName: 'PayIosPayCheck' });
+  const htmlPage = async () => ({ apiName: 'PayIosPayCheck' });
+  const signedOut = () => Promise.reject({ code: 4010, msg: '登录失效', apiName: 'PayIosPayCheck' });
+  const usedUp = () => Promise.reject({ code: 1, msg: '支付凭证已被使用', apiName: 'PayIosPayCheck' });
+
+  /** A recharge whose check gets `answer`; the kept receipts afterwards. */
+  async function rechargeWith(answer: () => unknown) {
     phone.pay.iap.scriptPurchase('ok');
-    const first = open([100], { PayIosPayCheck: refused });
+    const first = open([100, 100], { PayIosPayCheck: answer });
     await flushPromises();
     await first.pay();
     await flushPromises();
-    const str = first.calls.find(([n]) => n === 'PayIosPayCheck')![1].str;
+    const str = first.calls.find(([n]) => n === 'PayIosPayCheck')![1].str as string;
+    return { str, modal: modal.mock.calls.map((c: unknown[]) => (c[0] as { content: string }).content) };
+  }
+
+  it.each<[string, () => unknown]>([
+    ['timed out', timedOut],
+    ['answered with an HTML page', htmlPage],
+    ['answered with an empty page', async () => ''],
+    ['refused the session', signedOut],
+  ])('keeps a purchase whose check %s, and sends it again when the wallet next opens, before the balance is read', async (_what, answer) => {
+    const { str, modal: shown } = await rechargeWith(answer);
     expect(getStorageSync(IAP_PENDING_KEY)).toEqual([{ userID: '7', str }]);
+    expect(shown).toEqual(['支付验证失败']);
     clearStack();
 
+    modal.mockClear();
     const again = open([168]);
     await flushPromises();
     expect(again.calls.filter(([n]) => n !== 'ApiAppStoreList')).toEqual([
@@ -154,6 +172,37 @@ describe('the wallet', () => {
     ]);
     expect(getStorageSync(IAP_PENDING_KEY)).toEqual([]);
     expect(again.balance()).toBe('168.00岚币');
+    expect(modal).not.toHaveBeenCalled();
+  });
+
+  it('drops a purchase the server refused with its own code, after showing its message', async () => {
+    const { modal: shown } = await rechargeWith(usedUp);
+    expect(shown).toEqual(['支付凭证已被使用', '支付验证失败']);
+    expect(getStorageSync(IAP_PENDING_KEY)).toEqual([]);
+  });
+
+  it('a kept purchase refused at the next opening is dropped without a word, and not sent again', async () => {
+    const { str } = await rechargeWith(timedOut);
+    clearStack();
+    modal.mockClear();
+    open([100], { PayIosPayCheck: () => Promise.reject({ code: 1, msg: '支付凭证无效' }) });
+    await flushPromises();
+    expect(getStorageSync(IAP_PENDING_KEY)).toEqual([]);
+    expect(modal).not.toHaveBeenCalled();
+    clearStack();
+    const third = open([100]);
+    await flushPromises();
+    expect(third.calls.some(([n, p]) => n === 'PayIosPayCheck' && p.str === str)).toBe(false);
+  });
+
+  it('a kept purchase whose re-send gets no answer stays kept, silently', async () => {
+    const { str } = await rechargeWith(timedOut);
+    clearStack();
+    modal.mockClear();
+    open([100], { PayIosPayCheck: timedOut });
+    await flushPromises();
+    expect(getStorageSync(IAP_PENDING_KEY)).toEqual([{ userID: '7', str }]);
+    expect(modal).not.toHaveBeenCalled();
   });
 
   it('closes the indicator when it closes mid-recharge', async () => {

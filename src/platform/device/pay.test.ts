@@ -44,6 +44,21 @@ describe('WeChat pay on the simulated phone', () => {
     expect(device.logOf('pay:notify')[0].detail).toEqual({ prepayid: 'wx-prepay-1', ok: false });
   });
 
+  it('with a notice delay, reports the payment first and tells the merchant server later', async () => {
+    vi.useFakeTimers();
+    try {
+      const { device, notices, pay } = phoneWith();
+      device.pay.setNotifyDelay(8000);
+      device.pay.wechat.script('ok');
+      await expect(pay()).resolves.toEqual({ errMsg: PAY_OK });
+      expect(notices).toEqual([]);
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(notices).toEqual([{ prepay_id: 'wx-prepay-1', sign: 'S1', result_code: 'SUCCESS' }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['支付成功', { resolves: { errMsg: PAY_OK } }],
     ['取消支付', { rejects: { errMsg: 'requestPayment:fail cancel', code: -2 } }],

@@ -96,6 +96,8 @@ export interface PayDevice {
   setPrompt(prompt: PayPrompt): void;
   /** how a paid order reaches the merchant server (the demo server by default) */
   setNotifier(notifier: PayNotifier): void;
+  /** ms between the phone's "paid" and the merchant server's notice (0: the notice comes first) */
+  setNotifyDelay(ms: number): void;
 }
 
 type Recorder = (kind: string, detail?: unknown) => void;
@@ -142,6 +144,7 @@ export function createPayDevice(record: Recorder, platform: () => PlatformName):
   let prompt: PayPrompt = sheetPrompt;
   let notifier: PayNotifier = serverNotifier;
   let transactions = 0;
+  let notifyDelay = 0;
 
   async function wechatAnswer(orderInfo: WechatOrderInfo): Promise<WechatPayAnswer> {
     const scripted = wechatAnswers.shift();
@@ -169,13 +172,18 @@ export function createPayDevice(record: Recorder, platform: () => PlatformName):
         record('pay:wechat', { provider: req.provider, orderInfo, answer });
         if (answer === 'fail' || answer === 'cancel') throw { ...WECHAT_FAILURES[answer] };
         if (typeof answer === 'object') return { errMsg: answer.odd };
-        try {
-          await notifier({ prepay_id: orderInfo.prepayid, sign: orderInfo.sign, result_code: 'SUCCESS' });
-          record('pay:notify', { prepayid: orderInfo.prepayid, ok: true });
-        } catch {
-          // WeChat would retry later; the member has paid all the same.
-          record('pay:notify', { prepayid: orderInfo.prepayid, ok: false });
-        }
+        const notify = async () => {
+          try {
+            await notifier({ prepay_id: orderInfo.prepayid, sign: orderInfo.sign, result_code: 'SUCCESS' });
+            record('pay:notify', { prepayid: orderInfo.prepayid, ok: true });
+          } catch {
+            // WeChat would retry later; the member has paid all the same.
+            record('pay:notify', { prepayid: orderInfo.prepayid, ok: false });
+          }
+        };
+        // WeChat tells the merchant on its own time: with a delay the phone reports first.
+        if (notifyDelay > 0) setTimeout(() => void notify(), notifyDelay);
+        else await notify();
         return { errMsg: PAY_OK };
       },
     },
@@ -228,6 +236,9 @@ export function createPayDevice(record: Recorder, platform: () => PlatformName):
     },
     setNotifier(next) {
       notifier = next;
+    },
+    setNotifyDelay(ms) {
+      notifyDelay = Math.max(0, ms);
     },
   };
 }

@@ -123,7 +123,7 @@ async function flush(ms = 0): Promise<void> {
   for (let i = 0; i < 6; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
-async function openCourse(opts: { info?: Partial<CourseInfo>; chapters?: ChapterTree; user?: Record<string, unknown>; replies?: Record<string, Reply> } = {}) {
+async function openCourse(opts: { info?: Partial<CourseInfo>; chapters?: ChapterTree; user?: Record<string, unknown>; replies?: Record<string, Reply>; chaptersFirst?: boolean } = {}) {
   setStorageSync('userInfo', opts.user ?? member);
   const table: Record<string, Reply> = {
     '/App/Course/CourseInfo': () => ok(record(opts.info)),
@@ -148,8 +148,14 @@ async function openCourse(opts: { info?: Partial<CourseInfo>; chapters?: Chapter
   });
   wrapper = mount(Host, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body });
   ctxOpen = ctx;
-  await load.AppCourseInfo();
-  await load.AppCourseChapterList();
+  if (opts.chaptersFirst) {
+    await load.AppCourseChapterList();
+    await flush();
+    await load.AppCourseInfo();
+  } else {
+    await load.AppCourseInfo();
+    await load.AppCourseChapterList();
+  }
   await flush();
   const sent = (name: string) => fake.requests.filter((r) => r.path.endsWith('/' + name)).map((r) => r.body);
   return { w: wrapper, page, state: page.state, store, sent };
@@ -356,6 +362,20 @@ describe('the entry popup', () => {
     expect(third.state.statusPopStatus).toBe('entryAlreadyFraduate');
     expect(isOpen()).toBe(true);
     expect(getStorageSync('301')).toEqual({ time: noteDate(), list: ['enterAllowFraduate', 'entryAlreadyFraduate'] });
+  });
+
+  it.each([
+    ['the record answers first', false],
+    ['the chapter list answers first', true],
+  ])('an approved summary opens "summaryPass" on every visit when %s, and notes no passing entry state', async (_what, chaptersFirst) => {
+    const approved = tree({ isWrite: true, auditStatus: 2 });
+    for (let visit = 0; visit < 2; visit++) {
+      const { state } = await openCourse({ chapters: approved, chaptersFirst });
+      expect(state.statusPopStatus).toBe('summaryPass');
+      expect(isOpen()).toBe(true);
+      expect(getStorageSync('301')).toBeUndefined();
+      closeCourse();
+    }
   });
 
   it('the entry window closes 3000 ms after the entry popup', async () => {

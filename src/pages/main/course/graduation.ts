@@ -8,7 +8,7 @@ import { off, on } from '@/platform/events';
 import { onUnload } from '@/platform/router';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
-import { replyCode } from '@/utils/http';
+import { failureOutcome } from '@/utils/http/outcome';
 import { toLink } from '@/utils/nav';
 import type { CourseInfo, GraduationLevel } from '@/types/course';
 import { isEntryState, type CollegeDraw, type DailyPopupNote, type StatusState } from '@/types/graduation';
@@ -20,10 +20,7 @@ import type { CoursePage } from './state';
 import { isRecord } from '@/utils/guards';
 
 /** A refusal by the server carries its code; a failed or timed-out request carries none. */
-const isRefusal = (failure: unknown): boolean => {
-  const code = replyCode(failure);
-  return code !== undefined && code !== 0;
-};
+const isRefusal = (failure: unknown): boolean => failureOutcome(failure) === 'refused';
 
 export const NETWORK_TEXT = '网络异常,请重新尝试';
 const OPEN_DELAY = 100;
@@ -73,6 +70,8 @@ export function useGraduation(page: CoursePage, statusPop: Readonly<Ref<StatusPo
   watch(() => [state.info, state.playlist], getGraduationStatus, { deep: true });
 
   function popupOpen(delayed = false, delay = OPEN_DELAY): void {
+    // A closed page opens nothing and notes nothing as shown.
+    if (page.closed) return;
     const status = state.statusPopStatus;
     asked = false;
     if (state.statusPopMode === 'normal' && isEntryState(status)) {
@@ -104,8 +103,9 @@ export function useGraduation(page: CoursePage, statusPop: Readonly<Ref<StatusPo
     const mine = ++reread;
     try {
       const reply = await store.dispatch('AppCourseInfo', { id: state.id });
-      if (mine !== reread || !isRecord(reply.data)) return;
+      if (page.closed || mine !== reread || !isRecord(reply.data)) return;
       state.info = withSlashDates(reply.data as CourseInfo);
+      if (state.boughtHere) state.info.isBuy = 1;
     } catch {
       // The grade set here stays until the next visit reads it.
     }

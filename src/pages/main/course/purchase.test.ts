@@ -127,6 +127,39 @@ describe('a completed purchase', () => {
     expect(c.page.state.statusPopStatus).not.toBe('applySucess');
   });
 
+  it('stays bought when the record read on return still says unbought (the payment notice is late)', async () => {
+    const c = openCourse({ replies: { '/App/Course/CourseInfo': () => ok(course({ isBuy: 0, credits: 7, endDate: '2999-01-01 00:00:00' })) } });
+    await settle();
+    await c.w.get('.bar__price').trigger('click');
+    runHooks(c.ctx, 'hide');
+    emitEvent('shopSuccess', {});
+    runHooks(c.ctx, 'show');
+    await settle();
+    expect(c.sent('CourseInfo')).toHaveLength(2);
+    expect(c.page.state.info).toMatchObject({ isBuy: 1, endDate: '2999/01/01 00:00:00' });
+    expect(c.w.get('.bar').attributes('data-form')).toBe('bought');
+  });
+
+  it('a member record without a house field is not taken for "no house"', async () => {
+    const { collegeID: _none, ...noField } = member;
+    const c = await openForSale(noField);
+    await tapPrice(c);
+    emitEvent('shopSuccess');
+    await settle();
+    expect(c.page.state).toMatchObject({ statusPopMode: 'normal', statusPopStatus: 'applySucess' });
+  });
+
+  it('a course record that answers after the page closed writes nothing', async () => {
+    const c = openCourse({ user: { ...member, collegeID: 0 }, replies: { '/App/Course/CourseInfo': () => 'hold' } });
+    await settle();
+    const held = c.requests.find((r) => r.path.endsWith('/CourseInfo'))!;
+    c.close();
+    held.answer(ok(course()));
+    await settle();
+    expect(localStorage.getItem('lastRead')).toBeNull();
+    expect(c.page.hooks.popupOpen).not.toHaveBeenCalled();
+  });
+
   it('a renewal opened from the validity banner counts as a start', async () => {
     const c = openCourse({ replies: { '/App/Course/CourseInfo': () => ok(course({ labelType: 2, endDate: '2999-01-01 00:00:00' })) } });
     await settle();

@@ -11,6 +11,7 @@ import { webHosts } from '@/config';
 import { toLink } from '@/utils/nav';
 import type { CourseInfo } from '@/types/course';
 import type { UserInfo } from '@/types/user';
+import { hasNoHouse } from './records';
 import type { CoursePage } from './state';
 
 /** The sign-in question in review mode. */
@@ -73,9 +74,11 @@ export function createPurchase(page: CoursePage) {
   function onShopSuccess(): void {
     if (!started) return;
     started = false;
+    state.boughtHere = true;
     state.info.isBuy = 1;
     void nextTick(() => {
-      if (!Number(page.user().collegeID)) {
+      if (page.closed) return;
+      if (hasNoHouse(page.user())) {
         state.statusPopMode = 'random';
         void nextTick(() => page.hooks.popupOpen());
       } else {

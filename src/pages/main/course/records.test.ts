@@ -5,6 +5,7 @@ import {
   extendPlaylist,
   formateSeconds,
   graduationLevel,
+  hasNoHouse,
   remainDay,
   roundSecond,
   startSecond,
@@ -95,7 +96,8 @@ describe('remaining days', () => {
     ['2021/06/30 00:00:00', 1],
     ['2021/06/28 17:00:00', 0],
     ['2021/07/28 12:00:00', 30],
-    ['2021/06/27 00:00:00', -1],
+    ['2021/06/27 00:00:00', 0],
+    ['2021/06/08 12:00:00', 0],
     ['', undefined],
     [undefined, undefined],
     ['不是日期', undefined],
@@ -142,4 +144,16 @@ describe('the video title', () => {
     ['the summary', { chapterID: 3, chapterName: '毕业总结', chapterNum: '总结' }, '毕业总结'],
     ['nothing chosen', { chapterID: '', chapterName: '', chapterNum: '' }, ''],
   ])('%s', (_n, record, title) => expect(videoTitle(record)).toBe(title));
+});
+
+describe('a member without a house', () => {
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ['0', true],
+    [2, false],
+    ['3', false],
+    [undefined, false],
+    [null, false],
+    ['', false],
+  ])('collegeID %j: %s', (collegeID, none) => expect(hasNoHouse({ collegeID })).toBe(none));
 });

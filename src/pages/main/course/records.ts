@@ -1,5 +1,6 @@
 /** The course page's rules over its records: no state, no requests. */
 import dayjs from 'dayjs';
+import { asNumber } from '@/utils/guards';
 import type { AuditionVideo, ChapterItem, ChapterTree, CourseInfo, GraduationLevel, PlayableRecord } from '@/types/course';
 import { isAtLeast } from '@/utils/guards';
 
@@ -31,15 +32,21 @@ export const isPreSale = (info: CourseInfo): boolean => Number(info.labelType) =
 export const hasValidity = (info: CourseInfo): boolean => Number(info.labelType) === 2 || Number(info.labelType) === 3;
 export const isBought = (info: CourseInfo): boolean => Number(info.isBuy) === 1;
 
+/** A member without a house: `collegeID` 0 (number or text). A record that lacks the field is not one. */
+export const hasNoHouse = (user: { collegeID?: unknown }): boolean => asNumber(user.collegeID) === 0;
+
 /** The date before the first blank of an end date ("2021/06/30"). */
 export const datePart = (date: string | undefined): string => (date ?? '').split(' ')[0];
 
-/** Whole days until `endDate`, cut toward zero; undefined when there is no valid date. */
+/**
+ * Whole days until `endDate`, cut toward zero, never below 0 (a renewed course shows its old,
+ * passed date until the record is read again); undefined when there is no valid date.
+ */
 export function remainDay(endDate: string | undefined, now: Date = new Date()): number | undefined {
   if (!endDate) return undefined;
   const end = dayjs(endDate);
   if (!end.isValid()) return undefined;
-  return end.diff(dayjs(now), 'day');
+  return Math.max(0, end.diff(dayjs(now), 'day'));
 }
 
 /** "mm:ss" with whole minutes and no hour part: 3725 s is "62:05". */

@@ -58,6 +58,8 @@ export interface CoursePageState {
   pager: Pager;
   /** the write-note sheet is open */
   messageVisible: boolean;
+  /** this visit heard its own purchase complete: no later read makes the course unbought again */
+  boughtHere: boolean;
   statusPopMode: StatusPopMode;
   statusPopStatus: string;
   graduateText: string;
@@ -108,6 +110,7 @@ export function initialCourseState(): CoursePageState {
     courseDiscussList: [],
     pager: { isPage: true, pageIndex: 1, pageSize: 20 },
     messageVisible: false,
+    boughtHere: false,
     statusPopMode: '',
     statusPopStatus: '',
     graduateText: '我要毕业',
@@ -173,6 +176,8 @@ export interface CoursePageBase {
   video: VideoContext;
   timers: PageTimers;
   hooks: CourseHooks;
+  /** the page has closed: replies and timers that land after it do nothing */
+  closed: boolean;
   /** the page store's member record */
   user(): UserInfo;
   /** sets the status popup's state in the normal mode and opens it on the next redraw */
@@ -189,10 +194,16 @@ export const COURSE_PAGE: InjectionKey<CoursePage> = Symbol('course-page');
 
 export function createCoursePageRecord(parts: Pick<CoursePageBase, 'store' | 'prod' | 'wrap' | 'video'>): CoursePageBase {
   const state = reactive(initialCourseState()) as CoursePageState;
+  const timers = createTimers();
   const page: CoursePageBase = {
     ...parts,
     state,
-    timers: createTimers(),
+    // Once the page has closed, nothing more is set to run.
+    timers: {
+      after: (ms, fn) => void (page.closed || timers.after(ms, fn)),
+      clearAll: () => timers.clearAll(),
+    },
+    closed: false,
     user: () => parts.store.getters.userInfo ?? {},
     showStatus(status) {
       state.statusPopMode = 'normal';

@@ -78,6 +78,7 @@ export function useCourse() {
   onHide(() => page.video.pause());
 
   onUnload(() => {
+    page.closed = true;
     off('summary', load.onSummary);
     stopAppHide?.();
     page.timers.clearAll();
