@@ -77,6 +77,9 @@ describe('request outcomes', () => {
     ['404 with an empty body', 'AppCourseInfo', true, { status: 404, body: '' }, { ...none, toasts: ['网络异常,请重新尝试'] }, false, {}, 'kept'],
     ['500', 'AppCourseInfo', true, { status: 500, body: { code: 500, msg: '服务器开小差了' } }, none, false, { code: 500 }, 'kept'],
     ['transport failure', 'AppCourseInfo', true, 'fail', none, false, { errMsg: 'request:fail' }, 'kept'],
+    ['200 with an HTML page, paying action', 'PayIosPay', true, { body: '<html>请先登录热点</html>' }, none, false, { errMsg: 'request:fail' }, 'kept'],
+    ['200 with an HTML page, posting action', 'AppAddCourseDiscuss', true, { body: '<!DOCTYPE html><p>502</p>' }, none, false, { errMsg: 'request:fail' }, 'kept'],
+    ['200 with an empty body', 'AppCourseInfo', true, { body: '' }, none, false, { errMsg: 'request:fail' }, 'kept'],
   ])('%s', async (_label, name, signedIn, answer, expected, succeeds, fields, memberAfter) => {
     serve(() => answer);
     const store = mainStore(signedIn);

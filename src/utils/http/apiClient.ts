@@ -3,7 +3,8 @@
  * reply-code rules after every answer. Each store has one; the main pages share `apiClient`.
  */
 import { navigateTo } from '@/platform/router';
-import { ABORT_MESSAGE, type RequestAnswer } from '@/platform/transport';
+import { ABORT_MESSAGE, type RequestAnswer, type RequestFailure } from '@/platform/transport';
+import { isRecord } from '@/utils/guards';
 import { hideToast, showModal, showToast } from '@/platform/ui';
 import { urlConfig } from '@/config';
 import type { UserInfo } from '@/types/user';
@@ -57,6 +58,9 @@ export function createApiClient(store: ApiStore): HttpClient {
     const body = answer.data;
     if (answer.errMsg === 'request:fail' || answer.errMsg === ABORT_MESSAGE) throw body;
     if (answer.statusCode === 200) {
+      // A 200 that is no JSON record (a gateway's or a hotspot's page) is no answer of the
+      // server: it fails as a request that got no answer, never as a success.
+      if (!isRecord(body)) throw { errMsg: 'request:fail' } satisfies RequestFailure;
       const code = replyCode(body);
       if (code === 4000 || code === 4010) {
         signInAgain(store);
