@@ -15,8 +15,8 @@ export type HttpConfig = Omit<HttpOptions, 'data'>;
 
 /** Sees (and may change) the merged options just before they are sent. */
 export type RequestRule = (options: HttpOptions) => void;
-/** Turns a completed answer into the request's value, or fails it. */
-export type ResponseRule = (answer: RequestAnswer) => Promise<unknown>;
+/** Turns a completed answer into the request's value, or fails it; `sent` is what was sent. */
+export type ResponseRule = (answer: RequestAnswer, sent: HttpOptions) => Promise<unknown>;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -58,7 +58,7 @@ export class HttpClient {
     return task.result.then((answer) => {
       const rule = this.interceptor.response;
       if (!rule) return answer.statusCode === 200 ? (answer.data as T) : Promise.reject(answer.data);
-      return rule(answer).then((value) => {
+      return rule(answer, merged).then((value) => {
         this.clearPass(answer, task);
         return value as T;
       });

@@ -220,3 +220,33 @@ describe('network loss', () => {
     expect(store.getters.isConnected).toBe(false);
   });
 });
+
+describe('late answers about the member', () => {
+  it.each([
+    ['a new member signed in meanwhile', { token: 'tok-new', userID: 43, userName: '林可' }],
+    ['a guest request answered after a sign-in', { token: 'tok-abc', userID: 42, userName: '周岚' }],
+  ])('%s: the 4010 answer to the earlier request leaves the member signed in', async (label, now) => {
+    const requests = serve(() => 'hold');
+    const store = mainStore(!label.startsWith('a guest'));
+    const r = settle(store.dispatch('AppCourseInfo'));
+    store.commit('userInfo', now);
+    requests[0].answer({ body: { code: 4010, msg: '' } });
+    expect((await r).ok).toBe(false);
+    expect(store.getters.userInfo).toEqual(now);
+    expect(getStorageSync('userInfo')).toEqual(now);
+    expect(shown()).toEqual(none);
+  });
+
+  it('a profile reply after the member signed out leaves the store and storage empty', async () => {
+    const requests = serve(() => 'hold');
+    const store = mainStore(true);
+    const { createProd } = await import('@/utils/prod');
+    const refresh = createProd(() => store).updateUserInfo();
+    store.commit('clearUserInfo');
+    requests[0].answer({ body: { code: 0, msg: '', data: { ...member, userName: '周岚岚' } } });
+    await refresh;
+    expect(store.getters.userInfo).toEqual({});
+    expect(store.getters.loginStatus).toBe(false);
+    expect(getStorageSync('userInfo')).toBeUndefined();
+  });
+});

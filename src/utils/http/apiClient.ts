@@ -54,7 +54,7 @@ export function createApiClient(store: ApiStore): HttpClient {
     options.header.Authorization = authorization(store.getters.userInfo);
   };
 
-  client.interceptor.response = async (answer: RequestAnswer) => {
+  client.interceptor.response = async (answer: RequestAnswer, sent: HttpOptions) => {
     const body = answer.data;
     if (answer.errMsg === 'request:fail' || answer.errMsg === ABORT_MESSAGE) throw body;
     if (answer.statusCode === 200) {
@@ -63,7 +63,11 @@ export function createApiClient(store: ApiStore): HttpClient {
       if (!isRecord(body)) throw { errMsg: 'request:fail' } satisfies RequestFailure;
       const code = replyCode(body);
       if (code === 4000 || code === 4010) {
-        signInAgain(store);
+        // A late answer to a request sent for somebody else (a guest, or the member before a
+        // new sign-in) must not sign out the member signed in now; with nobody signed in it
+        // still asks.
+        const now = store.getters.userInfo;
+        if (!now?.token || sent.header.Authorization === authorization(now)) signInAgain(store);
         throw body;
       }
       if (code === 4030) {
