@@ -178,6 +178,23 @@ test('featured courses load 20 at a time as the member scrolls to the bottom', a
   expect(await featuredPages(request)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
 });
 
+test('jumps straight to the end load the next page each time, then "没有更多数据了"', async ({ page, request }) => {
+  await openHome(page);
+  const total = ((await (await request.post('/App/Course/CourseList', { data: { isRecommend: 0, pager: { isPage: true, pageIndex: 1, pageSize: 1 } } })).json()) as { count: number }).count;
+  const pages = Math.ceil(total / 20);
+  expect(pages).toBeGreaterThanOrEqual(3);
+  const body = top(page).locator('.page-body');
+  for (let p = 2; p <= pages; p++) {
+    // One jump, one scroll event (the End key, a scrollbar drag): no scroll away from the end between.
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(cards(page)).toHaveCount(Math.min(total, p * 20));
+  }
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(footer(page)).toHaveText('没有更多数据了');
+  await page.waitForTimeout(300);
+  expect(await featuredPages(request)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+});
+
 test('a pull-down reloads the first page and says "数据已更新"', async ({ page, request }) => {
   await openHome(page);
   await scrollUntil(page, 40);
