@@ -1,0 +1,34 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoMember } from '../server/handlers/user.ts';
+import { resetDemo } from './helpers';
+
+/** The app's shell around every page: the address bar, modals over back steps, the web view. */
+const member = demoMember();
+const top = (page: Page) => page.locator('.page-window--active');
+const signIn = (page: Page) => page.addInitScript((u) => localStorage.setItem('userInfo', JSON.stringify(u)), member);
+
+async function openMeTab(page: Page) {
+  await page.goto('/#/pages/me/me');
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/me/me');
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('the web mall opens with the member in its frame, and neither the address nor the history holds the token or phone', async ({ page }) => {
+  await signIn(page);
+  await openMeTab(page);
+  await top(page).locator('.me-grid__name', { hasText: /^商城$/ }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/system/shopStore');
+  const src = (await top(page).locator('iframe').getAttribute('src'))!;
+  expect(src).toContain(`token=${member.token}`);
+  const address = decodeURIComponent(decodeURIComponent(page.url()));
+  expect(address).toContain('/mall');
+  for (const secret of [String(member.token), String(member.phone), `userID=${member.userID}`]) {
+    expect(address).not.toContain(secret);
+    expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(secret);
+  }
+  await page.screenshot({ path: '/tmp/core-mend/mall.png' });
+});
