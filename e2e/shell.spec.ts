@@ -32,3 +32,21 @@ test('the web mall opens with the member in its frame, and neither the address n
   }
   await page.screenshot({ path: '/tmp/core-mend/mall.png' });
 });
+
+test('an address on the app\'s own origin is not loaded in the web view, so nothing there reads the member', async ({ page, baseURL }) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 });
+  // The app's own start page, as a link of a banner or a push would name it.
+  await page.evaluate(
+    (url) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $nav: { toLink(u: string, q: unknown): boolean } } } } }).__vue_app__;
+      app.config.globalProperties.$nav.toLink('/pages/system/webview', { url: encodeURIComponent(url) });
+    },
+    `${baseURL}/?probe=1`,
+  );
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/system/webview');
+  await page.waitForTimeout(500);
+  await expect(top(page).locator('iframe')).toHaveCount(0);
+  expect(page.frames().filter((f) => f.url().includes('probe=1'))).toHaveLength(0);
+});
