@@ -7,6 +7,17 @@ const member = demoMember();
 const top = (page: Page) => page.locator('.page-window--active');
 const signIn = (page: Page) => page.addInitScript((u) => localStorage.setItem('userInfo', JSON.stringify(u)), member);
 
+/** Opens a page the way the app's own screens do. */
+async function openPage(page: Page, url: string, query?: Record<string, unknown>) {
+  await page.evaluate(
+    ([u, q]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $nav: { toLink(u: string, q?: unknown): boolean } } } } }).__vue_app__;
+      app.config.globalProperties.$nav.toLink(u as string, q ?? undefined);
+    },
+    [url, query ?? null] as const,
+  );
+}
+
 async function openMeTab(page: Page) {
   await page.goto('/#/pages/me/me');
   await expect(top(page)).toHaveAttribute('data-page', 'pages/me/me');
@@ -38,15 +49,35 @@ test('an address on the app\'s own origin is not loaded in the web view, so noth
   await page.goto('/');
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 });
   // The app's own start page, as a link of a banner or a push would name it.
-  await page.evaluate(
-    (url) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $nav: { toLink(u: string, q: unknown): boolean } } } } }).__vue_app__;
-      app.config.globalProperties.$nav.toLink('/pages/system/webview', { url: encodeURIComponent(url) });
-    },
-    `${baseURL}/?probe=1`,
-  );
+  await openPage(page, '/pages/system/webview', { url: encodeURIComponent(`${baseURL}/?probe=1`) });
   await expect(top(page)).toHaveAttribute('data-page', 'pages/system/webview');
   await page.waitForTimeout(500);
   await expect(top(page).locator('iframe')).toHaveCount(0);
   expect(page.frames().filter((f) => f.url().includes('probe=1'))).toHaveLength(0);
+});
+
+test('a back step over the sign-in question leaves it open; once answered, the next question opens', async ({ page }) => {
+  const question = page.locator('.app-modal').filter({ hasText: '您还未登录,是否前往登录?' });
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 });
+  await openPage(page, '/pages/me/message');
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/me/message');
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/main/main');
+  await page.waitForTimeout(400);
+  await expect(question).toBeVisible();
+  await page.screenshot({ path: '/tmp/core-mend/question-after-back.png' });
+  // The page asked once for each of its requests: each question in turn, none lost.
+  await expect
+    .poll(async () => {
+      if (await question.isVisible()) await question.getByRole('button', { name: '取消' }).click();
+      await page.waitForTimeout(400);
+      return question.isVisible();
+    })
+    .toBe(false);
+  // The next request that asks opens its question again: the queue did not stall.
+  await openPage(page, '/pages/me/message');
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/me/message');
+  await expect(question).toBeVisible();
 });
