@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PHONES } from '../server/handlers/account.ts';
 import { demoMember } from '../server/handlers/user.ts';
 import { resetDemo } from './helpers';
 
@@ -80,4 +81,24 @@ test('a back step over the sign-in question leaves it open; once answered, the n
   await openPage(page, '/pages/me/message');
   await expect(top(page)).toHaveAttribute('data-page', 'pages/me/message');
   await expect(question).toBeVisible();
+});
+
+test('a 404 on the code request keeps its toast on screen after the loading indicator closes', async ({ page, request }) => {
+  await request.post('/__demo/params', { data: { IsIosShow: '2.0.13' } });
+  await request.post('/__demo/override', { data: { path: '/Api/Sys/SendSMS', status: 404, rawBody: '<html>Not Found</html>' } });
+  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'));
+  await page.goto('/?version=2.0.13#/pages/system/login');
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/system/login');
+  await top(page).getByRole('checkbox').click();
+  await top(page).getByRole('button', { name: '手机号登录' }).click();
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/system/reg');
+  await top(page).getByLabel('请输入手机号码').fill(DEMO_PHONES.registered);
+  await expect(top(page).locator('.reg__submit')).toHaveText('登录');
+  await top(page).getByRole('button', { name: '获取验证码' }).click();
+  const toast = page.locator('.van-toast').getByText('网络异常,请重新尝试', { exact: true });
+  await expect(toast).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(toast).toBeVisible();
+  await page.screenshot({ path: '/tmp/core-mend/sms-404.png' });
+  await expect(top(page).getByRole('button', { name: '获取验证码' })).toBeVisible();
 });
