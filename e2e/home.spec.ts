@@ -157,10 +157,9 @@ test('the group-buy banner opens the group-buy host with the member query for a 
   await (await showBanner(page, '好友拼团学外贸')).click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/system/webview');
   const address = `127.0.0.1:${appPort + 1}?ispt=1&phone=${member.phone}&userID=${member.userID}&token=${member.token}&vx=${member.instructorVX}`;
-  const url = urlQuery(page)!;
-  expect(url).toBe(encodeURI(encodeURIComponent(address)));
-  expect(decodeURIComponent(decodeURIComponent(url))).toBe(address);
+  // The frame gets the member query; the browser's address keeps it without the identity.
   await expect(top(page).locator('iframe')).toHaveAttribute('src', `http://${address.replace('?', '/?')}`);
+  expect(urlQuery(page)).toBe(`127.0.0.1:${appPort + 1}?ispt=1&vx=${member.instructorVX}`);
 });
 
 test('featured courses load 20 at a time as the member scrolls to the bottom', async ({ page, request }) => {
