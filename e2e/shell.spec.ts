@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PHONES } from '../server/handlers/account.ts';
 import { demoMember } from '../server/handlers/user.ts';
-import { resetDemo } from './helpers';
+import { pullDown, resetDemo } from './helpers';
 
 /** The app's shell around every page: the address bar, modals over back steps, the web view. */
 const member = demoMember();
@@ -101,4 +101,25 @@ test('a 404 on the code request keeps its toast on screen after the loading indi
   await expect(toast).toBeVisible();
   await page.screenshot({ path: '/tmp/core-mend/sms-404.png' });
   await expect(top(page).getByRole('button', { name: '获取验证码' })).toBeVisible();
+});
+
+test('the 我的 pull-down stops even when another page is on top as its answer comes', async ({ page, request }) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
+  await page.getByRole('tab', { name: '我的' }).click();
+  const me = page.locator('[data-page="pages/me/me"]');
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/me/me');
+  await request.post('/__demo/override', { data: { path: '/App/Course/CourseList', delayMs: 1200 } });
+  await pullDown(page, 160);
+  await expect(me.locator('.van-pull-refresh__head')).toContainText('加载中');
+  await openPage(page, '/pages/me/setting');
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/me/setting');
+  await page.waitForTimeout(2000);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/me/me');
+  await expect(me.locator('.van-pull-refresh__head')).not.toContainText('加载中');
+  await request.post('/__demo/override', { data: { clear: true } });
+  await pullDown(page, 160);
+  await expect(page.locator('.app-toast').getByText('数据已更新')).toBeVisible();
 });
