@@ -123,3 +123,14 @@ test('the 我的 pull-down stops even when another page is on top as its answer 
   await pullDown(page, 160);
   await expect(page.locator('.app-toast').getByText('数据已更新')).toBeVisible();
 });
+
+test('the nickname editor takes ten emoji as ten characters', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/');
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
+  await openPage(page, '/pages/me/infoEdit', { label: '昵称', keyName: 'userName', value: '' });
+  const box = top(page).getByLabel('昵称');
+  await box.pressSequentially('🍵'.repeat(11));
+  await expect(box).toHaveValue('🍵'.repeat(10));
+  await page.screenshot({ path: '/tmp/core-mend/emoji.png' });
+});
