@@ -134,3 +134,27 @@ test('the nickname editor takes ten emoji as ten characters', async ({ page }) =
   await expect(box).toHaveValue('🍵'.repeat(10));
   await page.screenshot({ path: '/tmp/core-mend/emoji.png' });
 });
+
+test('a note answered with an HTML page at HTTP 200 is not reported as posted', async ({ page, request }) => {
+  await request.post('/__demo/override', { data: { path: '/App/Course/AddCourseDiscuss', rawBody: '<!DOCTYPE html><title>Wi-Fi</title><p>请先登录</p>' } });
+  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'));
+  await signIn(page);
+  await page.goto('/');
+  const course = page.locator('[data-page="pages/main/course"]');
+  await page.locator('[data-test="course-card"]', { hasText: '外贸入门实战营' }).first().click();
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 });
+  await page.locator('.status-pop__close').click();
+  await course.getByRole('tab', { name: '目录' }).click();
+  await course.locator('.row', { hasText: '三段式正文结构' }).click();
+  await course.getByRole('tab', { name: /^心得/ }).click();
+  await course.locator('[data-page-index="2"]').getByRole('button', { name: '我要写心得…' }).click();
+  const sheet = page.locator('[data-ref="messagePopup"]');
+  await sheet.getByRole('textbox', { name: '心得' }).fill('先讲客户的痛点，再给方案，最后用一个明确的问题收尾。');
+  await sheet.getByRole('button', { name: '提 交' }).click();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('.van-toast').getByText('提交成功')).toHaveCount(0);
+  await expect(course.locator('.notes__mine [data-test="note"]')).toHaveCount(0);
+  // Nothing lost: the sheet stays with the text for another try.
+  await expect(sheet.getByRole('textbox', { name: '心得' })).toHaveValue(/先讲客户的痛点/);
+  await page.screenshot({ path: '/tmp/core-mend/note-html.png' });
+});
