@@ -158,10 +158,9 @@ test('the group-buy banner opens the group-buy host with the member query for a 
   await expect(top(page)).toHaveAttribute('data-page', 'pages/system/webview');
   // The configured host with its own scheme: the web view adds none.
   const address = `http://127.0.0.1:${appPort + 1}?ispt=1&phone=${member.phone}&userID=${member.userID}&token=${member.token}&vx=${member.instructorVX}`;
-  const url = urlQuery(page)!;
-  expect(url).toBe(encodeURI(encodeURIComponent(address)));
-  expect(decodeURIComponent(decodeURIComponent(url))).toBe(address);
+  // The frame gets the member query; the browser's address keeps it without the identity.
   await expect(top(page).locator('iframe')).toHaveAttribute('src', address.replace('?', '/?'));
+  expect(urlQuery(page)).toBe(`http://127.0.0.1:${appPort + 1}?ispt=1&vx=${member.instructorVX}`);
 });
 
 test('featured courses load 20 at a time as the member scrolls to the bottom', async ({ page, request }) => {
@@ -176,6 +175,23 @@ test('featured courses load 20 at a time as the member scrolls to the bottom', a
   await page.mouse.wheel(0, -1500);
   await page.mouse.wheel(0, 3000);
   await page.waitForTimeout(500);
+  expect(await featuredPages(request)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+});
+
+test('jumps straight to the end load the next page each time, then "没有更多数据了"', async ({ page, request }) => {
+  await openHome(page);
+  const total = ((await (await request.post('/App/Course/CourseList', { data: { isRecommend: 0, pager: { isPage: true, pageIndex: 1, pageSize: 1 } } })).json()) as { count: number }).count;
+  const pages = Math.ceil(total / 20);
+  expect(pages).toBeGreaterThanOrEqual(3);
+  const body = top(page).locator('.page-body');
+  for (let p = 2; p <= pages; p++) {
+    // One jump, one scroll event (the End key, a scrollbar drag): no scroll away from the end between.
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(cards(page)).toHaveCount(Math.min(total, p * 20));
+  }
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(footer(page)).toHaveText('没有更多数据了');
+  await page.waitForTimeout(300);
   expect(await featuredPages(request)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
 });
 

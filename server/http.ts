@@ -66,7 +66,8 @@ export function parseMultipart(buf: Buffer, contentType: string): UploadedPart[]
  * when the host serves ranges.
  */
 export function sendBytes(req: IncomingMessage, res: ServerResponse, data: Buffer, type: string): void {
-  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  // The type is the host's own; no browser may guess another (an uploaded page run as HTML).
+  const headers = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
   const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
   if (!m || (!m[1] && !m[2])) {
     res.writeHead(200, { ...headers, 'Content-Length': data.length });

@@ -26,6 +26,25 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** What the upload keeps: pictures and videos (no SVG: it may carry scripts). */
+const UPLOAD_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+};
+
+/** The stored extension: the file name's, else the declared type's; a nameless, typeless crop is a PNG. */
+function uploadExtension(filename: string | undefined, type: string | undefined): string | undefined {
+  const ext = extname(filename ?? '').toLowerCase();
+  if (Object.prototype.hasOwnProperty.call(UPLOAD_TYPES, ext)) return ext;
+  if (ext) return undefined;
+  if (!type) return '.png';
+  return Object.keys(UPLOAD_TYPES).find((e) => UPLOAD_TYPES[e] === type.split(';')[0].trim().toLowerCase());
+}
+
 type Next = () => void;
 
 /** "Bearer <userID> <token> User_App_" -> the member whose token it carries. */
@@ -103,9 +122,11 @@ export function createDemoServer() {
     const parts = parseMultipart(await readBody(req), String(req.headers['content-type'] ?? ''));
     const file = parts.find((p) => p.name === 'file' && p.data.length > 0);
     if (!file) return sendJson(res, 200, { code: 1, msg: '没有收到文件', data: '' });
-    const ext = (extname(file.filename ?? '').toLowerCase().match(/^\.[a-z0-9]{1,5}$/) ?? ['.png'])[0];
+    const ext = uploadExtension(file.filename, file.type);
+    if (!ext) return sendJson(res, 200, { code: 1, msg: '只能上传图片或视频', data: '' });
     const name = `upload_${nextId(state)}${ext}`;
-    state.uploads.set(name, { type: file.type ?? MIME[ext] ?? 'application/octet-stream', data: file.data });
+    // Served with the type of its extension, never the one the sender declared.
+    state.uploads.set(name, { type: UPLOAD_TYPES[ext], data: file.data });
     sendJson(res, 200, { code: 0, msg: '', data: name });
   }
 
@@ -114,7 +135,7 @@ export function createDemoServer() {
     if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return sendText(res, 404, 'not found', 'text/plain');
     const up = state.uploads.get(name);
     if (up) {
-      res.writeHead(200, { 'Content-Type': up.type, 'Cache-Control': 'no-store' });
+      res.writeHead(200, { 'Content-Type': up.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' });
       return res.end(up.data);
     }
     const p = join(FILES_DIR, name);

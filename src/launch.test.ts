@@ -18,7 +18,7 @@ vi.mock('@/platform/ui', () => ({
   showToast: vi.fn(),
   hideToast: vi.fn(),
 }));
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => true) }));
+vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => true), getCurrentPages: () => [] }));
 
 const VERSION = '2.0.13';
 const CLIENT_ID = 'cid-5f1e0c';
@@ -74,7 +74,7 @@ describe('launch', () => {
     expect(store.getters.clientId).toBe(CLIENT_ID);
     expect(requests.map((r) => r.path)).toEqual(['/Api/Sys/ParameterList']);
     p.push.fire('receive', { type: 'InternalLink', url: '/pages/me/setting' });
-    expect(navigateTo).toHaveBeenCalledWith('/pages/me/setting', undefined);
+    expect(navigateTo).toHaveBeenCalledWith('/pages/me/setting', {});
 
     await vi.advanceTimersByTimeAsync(1999);
     expect(p.logOf('splash:close')).toHaveLength(0);

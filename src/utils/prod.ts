@@ -14,8 +14,11 @@ export function createProd(getStore: () => HelperStore | undefined) {
     const store = getStore();
     const user = store?.getters.userInfo;
     if (!store || !user || Object.keys(user).length === 0) return;
+    const token = user.token;
     const reply = (await store.dispatch('AppUserInfo_User', {})) as ApiResponse<UserInfo> | undefined;
     // A reply without a record has nothing to merge; the stored record stays as it was.
+    // Signed out, or another member signed in, while it was out: the reply is nobody's now.
+    if (store.getters.userInfo?.token !== token) return;
     if (isRecord(reply?.data)) store.commit('updateUserInfo', reply.data);
   }
   return { updateUserInfo };

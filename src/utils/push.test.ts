@@ -25,6 +25,11 @@ describe('push routing', () => {
       { type: 'InternalLink', url: '/pages/me/InviteFriends', params: { from: 'push', code: 'a&b=c' } },
       [{ path: 'pages/me/InviteFriends', query: { from: 'push', code: 'a&b=c' } }],
     ],
+    [
+      'InternalLink with absent values: written as empty texts',
+      { type: 'InternalLink', url: '/pages/me/helpDetail', params: { id: 3, title: null, from: undefined } },
+      [{ path: 'pages/me/helpDetail', query: { id: '3', title: '', from: '' } }],
+    ],
     ['InternalLink to a tab page: nothing', { type: 'InternalLink', url: '/pages/me/me', params: {} }, []],
     ['InternalLink to an unknown page: nothing', { type: 'InternalLink', url: '/pages/none/here' }, []],
     ['another type: nothing', { type: 'Silent', url: '/pages/me/setting' }, []],

@@ -1,8 +1,11 @@
-/** Push routing: what a tapped notification or a pass-through message opens. Every opening is a push. */
-import { navigateTo } from '@/platform/router';
+/**
+ * Push routing: what a tapped notification or a pass-through message opens. Every opening is a
+ * push, through `toLink`, so absent parameters are written as every other link writes them.
+ */
 import { showModal } from '@/platform/ui';
 import type { PushPayload, PushType } from '@/types/push';
 import { isRecord } from '@/utils/guards';
+import { toLink } from './nav';
 
 export const WEBVIEW_PAGE = '/pages/system/webview';
 
@@ -14,13 +17,13 @@ async function showMessage(p: PushPayload): Promise<void> {
     confirmText: p.url ? '前往' : '确定',
   });
   if (!confirm || !p.url) return;
-  if (p.url.slice(0, 6) === '/pages') navigateTo(p.url, p.params);
-  else navigateTo(WEBVIEW_PAGE, { url: p.url });
+  if (p.url.slice(0, 6) === '/pages') toLink(p.url, p.params);
+  else toLink(WEBVIEW_PAGE, { url: p.url });
 }
 
 const routes: Record<PushType, (p: PushPayload) => void> = {
-  ExternalLink: (p) => void navigateTo(WEBVIEW_PAGE, { url: p.url }),
-  InternalLink: (p) => void navigateTo(p.url, p.params),
+  ExternalLink: (p) => void toLink(WEBVIEW_PAGE, { url: p.url }),
+  InternalLink: (p) => void toLink(p.url, p.params),
   message: (p) => void showMessage(p),
 };
 

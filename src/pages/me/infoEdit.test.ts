@@ -56,9 +56,19 @@ describe('the field editor by label', () => {
     ['报名姓名', undefined, '请输入您要修改的报名姓名'],
   ])('%s: limit %s, placeholder %j, titled after the label', async (label, limit, placeholder) => {
     const w = await openEditor({ label, keyName: 'x', value: 'v' });
-    expect(box(w).attributes('maxlength')).toBe(limit === undefined ? undefined : String(limit));
+    await box(w).setValue('字'.repeat((limit ?? 300) + 2));
+    expect((box(w).element as HTMLTextAreaElement).value).toBe('字'.repeat((limit ?? 300) + (limit === undefined ? 2 : 0)));
     expect(box(w).attributes('placeholder')).toBe(placeholder);
     expect(router.top()!.window.title).toBe('修改' + label);
+  });
+
+  it.each([
+    ['ten emoji fill the ten places', '🍵'.repeat(10), '🍵'.repeat(10)],
+    ['an eleventh is cut, not a half of one', '林🍵'.repeat(5) + '岚', '林🍵'.repeat(5)],
+  ])('昵称: %s', async (_label, typed, kept) => {
+    const w = await openEditor({ label: '昵称', keyName: 'userName', value: '' });
+    await box(w).setValue(typed);
+    expect((box(w).element as HTMLTextAreaElement).value).toBe(kept);
   });
 
   it.each([

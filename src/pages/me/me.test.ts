@@ -9,7 +9,7 @@ import type { MedalText } from '@/types/medal';
 import type { UserInfo } from '@/types/user';
 import { updateUserInfo } from '@/utils/prod';
 import { setClipboardData } from '@/platform/clipboard';
-import { stopPullDownRefresh } from '@/platform/router';
+import { router } from '@/platform/router';
 import { setStorageSync, removeStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import qvkScrollStandard from '@/components/qvkScrollStandard.vue';
@@ -18,7 +18,6 @@ import me from './me.vue';
 vi.mock('@/utils/prod', () => ({ updateUserInfo: vi.fn(async () => {}) }));
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }));
 vi.mock('@/platform/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }));
-vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), stopPullDownRefresh: vi.fn() }));
 
 const member: UserInfo = {
   token: 't-1',
@@ -213,15 +212,25 @@ describe('the tab\'s refresh and copy', () => {
   it.each([
     ['answers', true, [[{ title: '数据已更新', icon: 'none' }]]],
     ['fails', false, []],
-  ])('a pull-down whose course list %s stops its indicator', async (_what, ok, toasts) => {
+  ])('a pull-down whose course list %s stops its own indicator, with another page on top by then', async (_what, ok, toasts) => {
     const { w, ctx, courseList } = mountTab({ user: member });
     await flushPromises();
-    courseList.mockImplementation(async () => (ok ? { code: 0, data: [] } : Promise.reject({ code: 1, msg: '失败' })));
+    let answer!: () => void;
+    courseList.mockImplementation(
+      () => new Promise((resolve, reject) => (answer = () => (ok ? resolve({ code: 0, data: [] }) : reject({ code: 1, msg: '失败' })))),
+    );
     setStorageSync('lastRead', 104);
+    ctx.refreshing.value = true;
     runHooks(ctx, 'pullDownRefresh');
+    router.navigateTo('/pages/me/setting');
+    await flushPromises();
+    const onTop = router.top()!;
+    onTop.refreshing.value = true;
+    answer();
     await flushPromises();
     expect(vi.mocked(showToast).mock.calls).toEqual(toasts);
-    expect(stopPullDownRefresh).toHaveBeenCalledOnce();
+    expect(ctx.refreshing.value).toBe(false);
+    expect(onTop.refreshing.value).toBe(true);
     // the pull-down reads the course last opened but does not refresh the profile
     expect(w.findComponent(qvkScrollStandard).props('lastRead')).toEqual([104]);
     expect(updateUserInfo).not.toHaveBeenCalled();

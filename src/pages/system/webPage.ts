@@ -6,34 +6,12 @@
 import { findRoute, isTabPage } from '@/pages';
 import { getCurrentPages, navigateBack, redirectTo } from '@/platform/router';
 import { parseUrl } from '@/platform/router/url';
+import { undoEncoding } from '@/platform/router/secrets';
 import { webHosts } from '@/config';
 import type { SharePageRecord, WebLinkQuery, WebPageRecord } from '@/types/share';
 import type { UserInfo } from '@/types/user';
 
-/** Decodes every valid escape and leaves a stray "%" as it is. */
-export function safeDecode(s: string): string {
-  return s.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
-    try {
-      return decodeURIComponent(run);
-    } catch {
-      return run;
-    }
-  });
-}
-
-// An address that still shows no ":", "/" or "?" but holds their escapes carries another layer.
-const stillEncoded = (s: string) => !/[:/?]/.test(s) && /%(?:3A|2F|3F)/i.test(s);
-const MAX_LAYERS = 4;
-
-/**
- * Undoes the percent-encoding an opener applied: one layer, and more while the result is still
- * an encoded address (the banner link encodes group-buy links twice).
- */
-export function undoEncoding(raw: string): string {
-  let s = safeDecode(raw);
-  for (let i = 1; i < MAX_LAYERS && stillEncoded(s); i++) s = safeDecode(s);
-  return s;
-}
+export { safeDecode, undoEncoding, withoutSecrets } from '@/platform/router/secrets';
 
 function httpHref(s: string): string | undefined {
   try {
@@ -75,25 +53,6 @@ export const webOrigins: ReadonlySet<string> = new Set(
 );
 
 export const isWebOrigin = (origin: string, allowed: ReadonlySet<string> = webOrigins): boolean => allowed.has(origin);
-
-const SECRET_KEYS = new Set(['token', 'phone', 'userID']);
-
-function stripQuery(part: string): string {
-  const q = part.indexOf('?');
-  if (q === -1) return part;
-  const kept = part
-    .slice(q + 1)
-    .split('&')
-    .filter((pair) => !SECRET_KEYS.has(safeDecode(pair.split('=')[0])));
-  return part.slice(0, q) + (kept.length ? '?' + kept.join('&') : '');
-}
-
-/** The address without the member's identity (`token`, `phone`, `userID`), also in a "#/...?" route. */
-export function withoutSecrets(address: string): string {
-  const hash = address.indexOf('#');
-  if (hash === -1) return stripQuery(address);
-  return stripQuery(address.slice(0, hash)) + '#' + stripQuery(address.slice(hash + 1));
-}
 
 // Base64 pictures larger than this are not taken (a share poster is far smaller).
 export const MAX_BASE64_LENGTH = 8 * 1024 * 1024;

@@ -83,3 +83,35 @@ describe('page stack shell', () => {
   });
 });
 
+
+describe('reach-bottom', () => {
+  // The test DOM lays nothing out: the page body's sizes are set by hand.
+  function geometry(el: HTMLElement, box: { scrollHeight: number; scrollTop: number }) {
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => box.scrollHeight });
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => box.scrollTop });
+  }
+
+  it('fires again on a jump to the end after the page grew, once per end', async () => {
+    const r = createRouter();
+    const w = mount(PageStack, { props: { router: r } });
+    await settle();
+    const ctx = r.top()!;
+    let fired = 0;
+    ctx.hooks.reachBottom.push(() => (fired += 1));
+    const el = w.get('[data-page="pages/main/main"] .page-body').element as HTMLElement;
+    const box = { scrollHeight: 2000, scrollTop: 1200 };
+    geometry(el, box);
+    const scroll = () => el.dispatchEvent(new Event('scroll'));
+    scroll();
+    expect(fired).toBe(1);
+    scroll(); // still at the same end
+    expect(fired).toBe(1);
+    box.scrollHeight = 3000; // a page appended, no scroll event meanwhile
+    box.scrollTop = 2200; // one jump straight to the new end
+    scroll();
+    expect(fired).toBe(2);
+    scroll();
+    expect(fired).toBe(2);
+  });
+});

@@ -1,11 +1,13 @@
 /**
  * Mirrors the page stack in the browser's history: the address shows the top page as
  * "#/pages/area/name?query", the browser's back button pops the stack, and opening the app
- * with such an address shows the entry page with that page pushed over it.
+ * with such an address shows the entry page with that page pushed over it (a page opened with the
+ * member's identity in its query reopens without it: a web page then loads as for a guest).
  */
 import { findRoute } from '@/pages';
 import type { PageContext } from './context';
 import type { Router } from './stack';
+import { querySansSecrets } from './secrets';
 import { fromHash, toHash } from './url';
 
 interface HistoryState {
@@ -16,7 +18,9 @@ interface HistoryState {
 export function installHistory(router: Router, win: Window = window): void {
   const h = win.history;
   const pageAt = (depth: number): PageContext | undefined => (depth === 0 ? router.currentTab : router.stack[depth - 1]);
-  const hashOf = (ctx: PageContext) => toHash(ctx.path, ctx.query);
+  // The address bar and the history list are no place for the member's token or phone: the
+  // page in memory keeps its whole query, the address shows it without them.
+  const hashOf = (ctx: PageContext) => toHash(ctx.path, querySansSecrets(ctx.query));
 
   let depth = 0; // depth of the browser's current entry
   let travelling = false; // a history.go() of ours is on its way

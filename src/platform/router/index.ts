@@ -1,6 +1,7 @@
 /** The app's page stack and the page lifecycle, for pages and helpers. */
 import { createRouter, type PageInstance } from './stack';
 import type { NavBarButton } from '@/pages';
+import type { PageContext } from './context';
 
 export * from './context';
 export type { PageInstance, Router, StackChange } from './stack';
@@ -15,9 +16,12 @@ export const switchTab = (url: string) => router.switchTab(url);
 export const navigateBack = (delta = 1) => router.navigateBack(delta);
 export const getCurrentPages = (): PageInstance[] => router.getCurrentPages();
 
-/** Stops the pull-down indicator of the page on screen. */
-export function stopPullDownRefresh(): void {
-  const t = router.top();
+/**
+ * Stops the pull-down indicator of `page`, or of the page on screen. A page whose reply may come
+ * back while another page is on top names itself, or its own indicator never stops.
+ */
+export function stopPullDownRefresh(page?: Pick<PageContext, 'refreshing'>): void {
+  const t = page ?? router.top();
   if (t) t.refreshing.value = false;
 }
 

@@ -7,7 +7,7 @@ const mounted: Array<{ unmount(): void }> = [];
 
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()));
 
-function view(src = 'about:blank') {
+function view(src = 'http://127.0.0.1:4324/page') {
   // Kept out of the document: the test DOM loads no frame pages, and would say so.
   const w = mount(WebView, { props: { src } });
   mounted.push(w);
@@ -21,12 +21,20 @@ const post = (data: unknown, source: Window | null, origin = 'http://127.0.0.1:4
   window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
 
 describe('WebView', () => {
-  it('shows the address in a sandboxed frame, and nothing without one', () => {
-    const { frame } = view('about:blank#x');
-    expect(frame.getAttribute('src')).toBe('about:blank#x');
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin');
-    const empty = mount(WebView, { props: { src: '' } });
-    expect(empty.find('iframe').exists()).toBe(false);
+  const own = window.location.origin;
+  it.each([
+    ['another origin', 'http://127.0.0.1:4324/mall?id=1', 'http://127.0.0.1:4324/mall?id=1'],
+    ['the app\'s own origin', `${own}/files/upload_9.png`, undefined],
+    ['a path on the app\'s own origin', '/index.html', undefined],
+    ['about:blank, which takes on the app\'s origin', 'about:blank', undefined],
+    ['a data page', 'data:text/html,<script>parent.x</script>', undefined],
+    ['a script address', 'javascript:parent.localStorage', undefined],
+    ['nothing', '', undefined],
+  ])('%s: frame address %s', (_label, src, shown) => {
+    const w = mount(WebView, { props: { src } });
+    mounted.push(w);
+    const frame = w.find('iframe');
+    expect(frame.exists() ? frame.attributes('src') : undefined).toBe(shown);
   });
 
   it('reports the messages of its own frame only, with their origin', () => {

@@ -16,8 +16,8 @@ export type HttpConfig = Omit<HttpOptions, 'data'>;
 
 /** Sees (and may change) the merged options just before they are sent. */
 export type RequestRule = (options: HttpOptions) => void;
-/** Turns a completed answer into the request's value, or fails it. */
-export type ResponseRule = (answer: RequestAnswer) => Promise<unknown>;
+/** Turns a completed answer into the request's value, or fails it; `sent` is what was sent. */
+export type ResponseRule = (answer: RequestAnswer, sent: HttpOptions) => Promise<unknown>;
 
 /** A reply's `code` as a number; absent (or null) when the reply carries none. */
 export function replyCode(body: unknown): number | undefined {
@@ -57,7 +57,7 @@ export class HttpClient {
     return task.result.then((answer) => {
       const rule = this.interceptor.response;
       if (!rule) return answer.statusCode === 200 ? (answer.data as T) : Promise.reject(answer.data);
-      return rule(answer).then((value) => {
+      return rule(answer, merged).then((value) => {
         this.clearPass(answer, task);
         return value as T;
       });

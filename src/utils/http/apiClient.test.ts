@@ -77,6 +77,9 @@ describe('request outcomes', () => {
     ['404 with an empty body', 'AppCourseInfo', true, { status: 404, body: '' }, { ...none, toasts: ['网络异常,请重新尝试'] }, false, {}, 'kept'],
     ['500', 'AppCourseInfo', true, { status: 500, body: { code: 500, msg: '服务器开小差了' } }, none, false, { code: 500 }, 'kept'],
     ['transport failure', 'AppCourseInfo', true, 'fail', none, false, { errMsg: 'request:fail' }, 'kept'],
+    ['200 with an HTML page, paying action', 'PayIosPay', true, { body: '<html>请先登录热点</html>' }, none, false, { errMsg: 'request:fail' }, 'kept'],
+    ['200 with an HTML page, posting action', 'AppAddCourseDiscuss', true, { body: '<!DOCTYPE html><p>502</p>' }, none, false, { errMsg: 'request:fail' }, 'kept'],
+    ['200 with an empty body', 'AppCourseInfo', true, { body: '' }, none, false, { errMsg: 'request:fail' }, 'kept'],
   ])('%s', async (_label, name, signedIn, answer, expected, succeeds, fields, memberAfter) => {
     serve(() => answer);
     const store = mainStore(signedIn);
@@ -215,5 +218,35 @@ describe('network loss', () => {
     const store = createAppStore({ client: createApiClient });
     expect(() => store.commit('updateConnectedStatus', false)).not.toThrow();
     expect(store.getters.isConnected).toBe(false);
+  });
+});
+
+describe('late answers about the member', () => {
+  it.each([
+    ['a new member signed in meanwhile', { token: 'tok-new', userID: 43, userName: '林可' }],
+    ['a guest request answered after a sign-in', { token: 'tok-abc', userID: 42, userName: '周岚' }],
+  ])('%s: the 4010 answer to the earlier request leaves the member signed in', async (label, now) => {
+    const requests = serve(() => 'hold');
+    const store = mainStore(!label.startsWith('a guest'));
+    const r = settle(store.dispatch('AppCourseInfo'));
+    store.commit('userInfo', now);
+    requests[0].answer({ body: { code: 4010, msg: '' } });
+    expect((await r).ok).toBe(false);
+    expect(store.getters.userInfo).toEqual(now);
+    expect(getStorageSync('userInfo')).toEqual(now);
+    expect(shown()).toEqual(none);
+  });
+
+  it('a profile reply after the member signed out leaves the store and storage empty', async () => {
+    const requests = serve(() => 'hold');
+    const store = mainStore(true);
+    const { createProd } = await import('@/utils/prod');
+    const refresh = createProd(() => store).updateUserInfo();
+    store.commit('clearUserInfo');
+    requests[0].answer({ body: { code: 0, msg: '', data: { ...member, userName: '周岚岚' } } });
+    await refresh;
+    expect(store.getters.userInfo).toEqual({});
+    expect(store.getters.loginStatus).toBe(false);
+    expect(getStorageSync('userInfo')).toBeUndefined();
   });
 });

@@ -3,7 +3,8 @@
  * reply-code rules after every answer. Each store has one; the main pages share `apiClient`.
  */
 import { navigateTo } from '@/platform/router';
-import { ABORT_MESSAGE, type RequestAnswer } from '@/platform/transport';
+import { ABORT_MESSAGE, type RequestAnswer, type RequestFailure } from '@/platform/transport';
+import { isRecord } from '@/utils/guards';
 import { hideToast, showModal, showToast } from '@/platform/ui';
 import { urlConfig } from '@/config';
 import type { UserInfo } from '@/types/user';
@@ -53,13 +54,20 @@ export function createApiClient(store: ApiStore): HttpClient {
     options.header.Authorization = authorization(store.getters.userInfo);
   };
 
-  client.interceptor.response = async (answer: RequestAnswer) => {
+  client.interceptor.response = async (answer: RequestAnswer, sent: HttpOptions) => {
     const body = answer.data;
     if (answer.errMsg === 'request:fail' || answer.errMsg === ABORT_MESSAGE) throw body;
     if (answer.statusCode === 200) {
+      // A 200 that is no JSON record (a gateway's or a hotspot's page) is no answer of the
+      // server: it fails as a request that got no answer, never as a success.
+      if (!isRecord(body)) throw { errMsg: 'request:fail' } satisfies RequestFailure;
       const code = replyCode(body);
       if (code === 4000 || code === 4010) {
-        signInAgain(store);
+        // A late answer to a request sent for somebody else (a guest, or the member before a
+        // new sign-in) must not sign out the member signed in now; with nobody signed in it
+        // still asks.
+        const now = store.getters.userInfo;
+        if (!now?.token || sent.header.Authorization === authorization(now)) signInAgain(store);
         throw body;
       }
       if (code === 4030) {

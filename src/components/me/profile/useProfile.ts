@@ -66,7 +66,7 @@ export function useProfile() {
   }
 
   async function open(): Promise<void> {
-    const userID = store.getters.userInfo.userID;
+    const { userID, token } = store.getters.userInfo;
     let fresh: UserInfo;
     try {
       const reply = await store.dispatch('AppUserInfo_User', { id: userID });
@@ -74,6 +74,8 @@ export function useProfile() {
     } catch {
       return;
     }
+    // Signed out (or someone else signed in) while the read was out: nothing of it is kept.
+    if (store.getters.userInfo.token !== token) return;
     store.commit('updateUserInfo', fresh);
     const built = buildForm(store.getters.userInfo, fresh);
     for (const key of Object.keys(built)) if (!UNSAFE_KEYS.has(key)) form[key] = built[key];
