@@ -26,6 +26,11 @@ export const SALON_ACTIVITY = 5;
 const HOUR = 60;
 const DAY = 24 * HOUR;
 const at = (minutesFromNow: number) => sendDateBefore(new Date(), -minutesFromNow);
+/** Minutes from today's midnight, so that activities start on the hour. */
+const today = (minutes: number) => {
+  const d = new Date();
+  return sendDateBefore(new Date(d.getFullYear(), d.getMonth(), d.getDate()), -minutes);
+};
 
 type Draft = Omit<Activity, 'id' | 'startDate' | 'endDate' | 'deadline'> & { inDays: number; deadlineInDays?: number; deadline?: string };
 
@@ -58,7 +63,7 @@ function activityDrafts(): Draft[] {
     { title: '谷歌广告投放基础', label: '公开课', ...online, inDays: 19, price: 99.9, signUpLevel: 0, amount: 500, signUpNum: 230 },
     { title: '外贸团队管理经验谈', label: '沙龙', ...offline(), inDays: 22, price: 0, signUpLevel: 2, amount: 30, signUpNum: 30 },
     { title: '欧洲站 VAT 合规讲解', label: '直播', ...online, inDays: 24, price: 99.9, signUpLevel: 0, amount: 300, signUpNum: 0 },
-    { title: '年终客户关怀策划会', label: '推荐', ...offline(), inDays: -30, deadline: '', price: 0, signUpLevel: 0, amount: 100, signUpNum: 64 },
+    { title: '年终客户关怀策划会', label: '推荐', ...offline(), inDays: 26, deadline: '', price: 0, signUpLevel: 0, amount: 100, signUpNum: 64 },
     { title: '外贸人读书会·第十二期', label: '', ...offline(), inDays: 28, price: 0, signUpLevel: 0, amount: 20 },
   ];
 }
@@ -74,9 +79,9 @@ function activityFixtures(): Activity[] {
       ...a,
       id,
       photoName: cover(id),
-      startDate: at(start),
-      endDate: at(start + 3 * HOUR),
-      deadline: deadline ?? at((deadlineInDays ?? inDays - 1) * DAY + 18 * HOUR),
+      startDate: today(start),
+      endDate: today(start + 3 * HOUR),
+      deadline: deadline ?? today((deadlineInDays ?? inDays - 1) * DAY + 18 * HOUR),
       payNum: 0,
       tobePay: false,
       isSignUp: false,
@@ -138,7 +143,7 @@ interface StoredArticle extends Article {
 }
 
 function articleFixtures(): StoredArticle[] {
-  return articleDrafts().map(({ daysAgo, ...a }, i) => ({ ...a, id: i + 1, photoName: `article-${i + 1}.svg`, publishDate: at(-daysAgo * DAY - 2 * HOUR) }));
+  return articleDrafts().map(({ daysAgo, ...a }, i) => ({ ...a, id: i + 1, photoName: `article-${i + 1}.svg`, publishDate: today(-daysAgo * DAY + 10 * HOUR + 20) }));
 }
 
 /** A comment as the server keeps it, with the item it belongs to. */
