@@ -17,8 +17,8 @@ type ListName = 'AppActivityList' | 'AppArticleList';
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}条` }));
 /** A server holding `total` rows that it pages as asked. */
 const serverOf =
-  (total: number): Answer =>
-  (pager) => ({ code: 0, data: rows(Math.max(0, Math.min(pager.pageSize, total - (pager.pageIndex - 1) * pager.pageSize)), (pager.pageIndex - 1) * pager.pageSize + 1), count: total });
+  (total: number) =>
+  (pager: Pager): Reply => ({ code: 0, data: rows(Math.max(0, Math.min(pager.pageSize, total - (pager.pageIndex - 1) * pager.pageSize)), (pager.pageIndex - 1) * pager.pageSize + 1), count: total });
 
 function deferred() {
   let resolve!: (r: Reply) => void;
