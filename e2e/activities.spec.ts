@@ -145,7 +145,7 @@ test('a member likes an article, pages its comments, writes one and deletes an o
   await expect(rows.filter({ has: page.locator('[data-test="delete"]') })).toHaveCount(0);
 });
 
-test('a guest is asked to sign in by "写留言" and by the like; a member without a legal name gets the card', async ({ page }) => {
+test('a guest is asked to sign in by "写留言" and by the like', async ({ page }) => {
   await openArticle(page, 1);
   await articlePage(page).locator('[data-test="write"]').click();
   await expect(dialog(page)).toContainText('您还未登录，是否前往登录？');
@@ -190,4 +190,17 @@ test('an HTML error page for the article shows the notice, and a pull-down recov
   await pullDown(page, 260);
   await expect(articlePage(page).locator('.article__title')).toHaveText('2024 外贸人年度峰会精彩回顾');
   await expect(toast(page, '数据已更新')).toBeVisible();
+});
+
+test('on iOS the tap on "写留言" lands in a text field and opens the sheet', async ({ page }) => {
+  await signIn(page, demoMember());
+  await page.goto('/?platform=ios#/pages/play/article?id=2');
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/play/article');
+  const catcher = articlePage(page).locator('.leave__catcher');
+  await expect(catcher).toHaveCount(1);
+  await articlePage(page).locator('.leave__link-box').click();
+  const sheet = articlePage(page).locator('[data-ref="leaveMessage"]');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('textarea')).toBeFocused();
+  await expect(sheet.locator('[data-test="my-list"]')).toHaveText('暂无留言');
 });
