@@ -250,3 +250,9 @@ export const courseNotesHandlers: HandlerTable = {
     return ok(null);
   },
 };
+
+/** A like on a record other than a note, as one member sees it: whether they liked it and how many demo members did. */
+export function otherLikesOf(state: DemoState, relationType: number, relationID: unknown, member?: number): { liked: boolean; count: number } {
+  const likers = notesSlice(state).otherLikes.get(`${relationType}:${String(relationID)}`) ?? new Set<number>();
+  return { liked: member !== undefined && likers.has(member), count: likers.size };
+}

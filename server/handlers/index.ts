@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../registry.ts';
 import { accountHandlers } from './account.ts';
+import { activityHandlers } from './activity.ts';
 import { courseHandlers } from './course.ts';
 import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
@@ -30,4 +31,5 @@ export const handlers: HandlerTable = {
   ...payHandlers,
   ...popupHandlers,
   ...groupBuyHandlers,
+  ...activityHandlers,
 };

@@ -7,6 +7,7 @@
  */
 
 import { createCacheDevice, type CacheDevice } from './cache';
+import { createKeyboardDevice, type KeyboardDevice } from './keyboard';
 import { createPayDevice, type PayDevice } from './pay';
 import { createShareDevice, type ShareDevice } from './share';
 import { createVideoDevice, type VideoDevice } from './video';
@@ -79,6 +80,8 @@ export interface SimulatedPhone {
   video: VideoDevice;
   /** WeChat app pay, Apple in-app purchase and the pay channels */
   pay: PayDevice;
+  /** the on-screen keyboard's height, scriptable by tests */
+  keyboard: KeyboardDevice;
   wechat: {
     /** script the answer of a coming authorisation (first in, first out) */
     queueAuth(answer: WechatAuthAnswer): void;
@@ -132,6 +135,7 @@ export function createDevice(opts: DeviceOptions = {}): SimulatedPhone {
     cache: createCacheDevice((kind, detail) => device.record(kind, detail)),
     video: createVideoDevice((kind, detail) => device.record(kind, detail)),
     pay: createPayDevice((kind, detail) => device.record(kind, detail), () => device.platform),
+    keyboard: createKeyboardDevice((kind, detail) => device.record(kind, detail)),
     wechat: {
       queueAuth: (answer) => void authAnswers.push(answer),
       async authorize(request) {

@@ -1,0 +1,26 @@
+/** Parameter and reply records of the activities tab, the highlight article and their comments. */
+import type { Pager } from '@/types/api';
+import type { Activity, ActivityDiscuss, Article, ArticleDiscuss } from '@/types/activity';
+
+type Id = number | string;
+
+declare module '@/store/apiTypes' {
+  interface ApiTypeMap {
+    AppActivityList: { params: { pager: Pager }; data: Activity[] };
+    AppArticleList: { params: { pager: Pager }; data: Article[] };
+    AppArticleInfo: { params: { id: Id }; data: Article };
+    /** the selected comments of an activity, `isSelect` 1 */
+    AppActivityDiscussList: { params: { relationID: Id; isSelect: 1; pager: Pager }; data: ActivityDiscuss[] };
+    AppArticleDiscussList: { params: { articleID: Id; isSelect: 1; pager: Pager }; data: ArticleDiscuss[] };
+    /** the member's own comments on an item, selected or not */
+    AppMyActivityDiscussList: { params: { id: Id }; data: ActivityDiscuss[] };
+    AppMyArticleDiscussList: { params: { id: Id }; data: ArticleDiscuss[] };
+    /** the new comment, stored unselected */
+    AppAddActivityDiscuss: { params: { activityID: Id; content: string }; data: ActivityDiscuss };
+    AppAddArticleDiscuss: { params: { articleID: Id; content: string }; data: ArticleDiscuss };
+    AppDelActivityDiscuss: { params: { id: Id }; data: unknown };
+    AppDelArticleDiscuss: { params: { id: Id }; data: unknown };
+  }
+}
+
+export {};
