@@ -8,6 +8,7 @@ import { homeHandlers } from './home.ts';
 import { meHandlers } from './me.ts';
 import { payHandlers } from './pay.ts';
 import { profileHandlers } from './profile.ts';
+import { shopHandlers } from './shop.ts';
 import { systemHandlers } from './system.ts';
 import { userHandlers } from './user.ts';
 
@@ -24,4 +25,5 @@ export const handlers: HandlerTable = {
   ...profileHandlers,
   ...meHandlers,
   ...payHandlers,
+  ...shopHandlers,
 };
