@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as ui from '@/platform/ui';
 import { createFreight, FREIGHT_FAILED } from './freight';
+import { spyToasts } from './testing';
 
 /** Freight requests the test answers by hand, in any order. */
 function scripted() {
@@ -11,13 +11,12 @@ function scripted() {
   return { freight, asked };
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toasts: () => string[];
 beforeEach(() => {
-  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined);
+  toasts = spyToasts();
 });
-afterEach(() => toast.mockRestore());
+afterEach(() => vi.restoreAllMocks());
 
-const toasts = () => toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
 describe('the freight of the selected address', () => {
   it('keeps the answer for the latest selection when an earlier one answers last', async () => {

@@ -8,6 +8,7 @@ import { clearStack, topPage } from '@/components/testing';
 import { mountPage, payStore } from '@/components/pay/testing';
 import type { UserAddress } from '@/types/shop';
 import confirm from './confirm.vue';
+import { spyToasts } from '@/components/shop/testing';
 
 const PARAMS = { nonceStr: 'n', mchID: 'm', prepayId: 'wx1', sign: 'S', timestamp: '1', orderID: 108 };
 const NOTEBOOK = { id: 12, name: '岚栖坊定制笔记本套装', photoName: 'goods-12.svg,b.svg', price: 99, buyLevel: 3 };
@@ -46,14 +47,13 @@ function open(opts: { freight?: (p: Record<string, unknown>) => unknown; goods?:
   return { ...s, w, sum, row, pay, asked, orders };
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
+let toasts: () => string[];
 beforeEach(() => {
-  toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined);
+  toasts = spyToasts();
   vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: true, cancel: false });
 });
 afterEach(clearStack);
 
-const toasts = () => toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title));
 
 describe('the order confirmation', () => {
   it('selects the default address, asks its freight once and shows price plus freight', async () => {
