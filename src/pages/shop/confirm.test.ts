@@ -64,7 +64,7 @@ describe('the order confirmation', () => {
     expect(asked()).toEqual(['广东省']);
     expect(sum()).toBe('￥109');
     expect(w.find('[data-test="goods-row"]').text()).toContain('￥99');
-    expect(w.find('.confirm__cover').attributes('src')).toMatch(/goods-12\.svg\?/);
+    expect(w.find('.goods-row__cover').attributes('src')).toMatch(/goods-12\.svg\?/);
   });
 
   it('follows the address book: "使用" asks again, an edit of the selection replaces it, a delete clears it', async () => {

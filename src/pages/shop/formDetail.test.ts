@@ -47,7 +47,7 @@ describe('the order detail', () => {
     expect(calls.map(([n, p]) => [n, p.str ?? p.id])).toEqual([[action, key]]);
     expect(w.find('[data-test="pay-status"]').text()).toBe('已支付');
     expect(w.find('[data-test="delivery"]').text()).toBe('订单已发货，感谢您的支持');
-    expect(w.find('.order-detail__cover').attributes('src')).toMatch(/goods-12\.svg\?/);
+    expect(w.find('.goods-row__cover').attributes('src')).toMatch(/goods-12\.svg\?/);
   });
 
   it('shows the address, goods, remark, sums and every information line of a shipped order', async () => {
