@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Goods } from '@/types/shop';
-import { buyGate, coverOf, levelColor, levelTag, photoList, priceFixed, priceOnDetail, priceText, DEFAULT_LEVEL_COLOUR } from './goods';
+import { toFen } from '@/utils/money';
+import { buyGate, coverOf, orderFen, levelColor, levelTag, photoList, priceFixed, priceOnDetail, priceText, DEFAULT_LEVEL_COLOUR } from './goods';
 
 const goods = (buyLevel: unknown): Goods => ({ id: 12, name: '岚栖坊定制笔记本套装', price: 99, buyLevel: buyLevel as Goods['buyLevel'] });
 
@@ -55,6 +56,18 @@ describe('goods texts', () => {
   ])('price %j: list %s, detail %s, confirmation %s', (price, list, detail, plain) => {
     expect([priceFixed(price), priceOnDetail(price), priceText(price)]).toEqual([list, detail, plain]);
   });
+
+  it.each<[unknown, unknown, number]>([
+    // price and freight as the server sends them (yuan), the sum in fen
+    ['99', '10', 10900],
+    [99, 10, 10900],
+    [0.1, 0.2, 30],
+    ['45.5', 6, 5150],
+    [0, 25, 2500],
+    [-5, 10, 1000],
+    ['abc', 10, 1000],
+    [29.9, 'abc', 2990],
+  ])('price %j plus freight %j is %i fen', (price, freight, fen) => expect(orderFen(price, toFen(freight))).toBe(fen));
 
   it.each<[unknown, string[]]>([
     ['a.jpg,b.jpg,c.jpg', ['a.jpg', 'b.jpg', 'c.jpg']],

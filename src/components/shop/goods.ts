@@ -41,6 +41,9 @@ export function priceOnDetail(price: unknown): string {
   return fen === 0 ? '￥0' : '￥' + yuanFixed(fen);
 }
 
+/** What an order costs, in fen: the goods' price (yuan, a number or a text) plus the freight in fen; never below 0. */
+export const orderFen = (price: unknown, freightFen: number): number => Math.max(0, toFen(price) + Math.max(0, Math.round(Number(freightFen) || 0)));
+
 /** "￥" and the amount as it reads, no decimals that are zero. */
 export const priceText = (yuan: unknown): string => '￥' + yuanText(toFen(yuan));
 

@@ -10,7 +10,6 @@ import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { useWechatPay, type PayTarget } from '@/composables/useWechatPay';
 import { isRecord, sameId } from '@/utils/guards';
-import { toFen } from '@/utils/money';
 import { toLink } from '@/utils/nav';
 import { PAY_TYPE } from '@/types/pay';
 import type { Goods, UserAddress } from '@/types/shop';
@@ -18,7 +17,7 @@ import { isDefaultAddress, readAddresses } from './address';
 import { useShopEvents } from './events';
 import { toastUnexplained } from './failure';
 import { createFreight } from './freight';
-import { coverOf, readGoods } from './goods';
+import { coverOf, orderFen, readGoods } from './goods';
 
 export const NO_ADDRESS_TEXT = '收货地址不能为空';
 
@@ -38,7 +37,7 @@ export function useConfirmOrder() {
     chosen: false,
   });
 
-  const sumFen = computed(() => Math.max(0, toFen(state.info?.price) + freight.fen.value));
+  const sumFen = computed(() => orderFen(state.info?.price, freight.fen.value));
   const payable = computed(
     () => !!state.info && !wechat.busy.value && (!state.selectAddress || freight.state.value === 'ready'),
   );
