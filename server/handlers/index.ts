@@ -12,6 +12,7 @@ import { meHandlers } from './me.ts';
 import { payHandlers } from './pay.ts';
 import { popupHandlers } from './popups.ts';
 import { profileHandlers } from './profile.ts';
+import { shopHandlers } from './shop.ts';
 import { systemHandlers } from './system.ts';
 import { userHandlers } from './user.ts';
 
@@ -32,4 +33,5 @@ export const handlers: HandlerTable = {
   ...popupHandlers,
   ...groupBuyHandlers,
   ...activityHandlers,
+  ...shopHandlers,
 };
