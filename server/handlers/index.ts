@@ -10,6 +10,7 @@ import { meHandlers } from './me.ts';
 import { payHandlers } from './pay.ts';
 import { popupHandlers } from './popups.ts';
 import { profileHandlers } from './profile.ts';
+import { questionHandlers } from './question.ts';
 import { systemHandlers } from './system.ts';
 import { userHandlers } from './user.ts';
 
@@ -28,4 +29,5 @@ export const handlers: HandlerTable = {
   ...medalHandlers,
   ...payHandlers,
   ...popupHandlers,
+  ...questionHandlers,
 };
