@@ -6,7 +6,7 @@ import { computed, reactive } from 'vue';
 import { emit } from '@/platform/events';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import type { AppStore } from '@/store';
-import { emptyImageRecord, storedNames, uploadsPending } from '@/components/imagePicker';
+import { emptyImageRecord, storedNames, uploadsPending } from '@/components/imagePickerTiles';
 import { cutTitle, QUESTION_POSTED, titleLeft, toastUnexplained } from './questionRules';
 
 export const BACK_DELAY = 1500;
