@@ -196,6 +196,7 @@ test('the ask page posts two swapped pictures in the order shown, goes back, and
   await openByLink(page, '/pages/community/sendVik');
   await expect(top(page)).toHaveAttribute('data-page', 'pages/community/sendVik');
   await expect(top(page).locator('[data-test="count"]')).toHaveText('可输入25字');
+  await snap(page, 'ask-empty');
 
   // nothing typed: the title is asked for first
   await top(page).getByRole('button', { name: '发表' }).click();
