@@ -13,6 +13,7 @@ import { payHandlers } from './pay.ts';
 import { popupHandlers } from './popups.ts';
 import { profileHandlers } from './profile.ts';
 import { shopHandlers } from './shop.ts';
+import { questionHandlers } from './question.ts';
 import { systemHandlers } from './system.ts';
 import { userHandlers } from './user.ts';
 
@@ -34,4 +35,5 @@ export const handlers: HandlerTable = {
   ...groupBuyHandlers,
   ...activityHandlers,
   ...shopHandlers,
+  ...questionHandlers,
 };

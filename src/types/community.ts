@@ -23,3 +23,10 @@ export interface CouponInfo {
   /** the tiers, lowest first */
   list?: CouponTier[];
 }
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    /** something was posted: 1 an article, 2 a dynamic, 3 a question; lists of that kind reload */
+    publishToRefresh: [kind: number | string];
+  }
+}
