@@ -215,7 +215,11 @@ export const heatHandlers: HandlerTable = {
   '/App/Community/MyLevel': (_p, ctx) => {
     const refused = needMember(ctx);
     if (refused) return refused;
-    return ok<HotLevel>({ ...circleOf(ctx).level, photoName: '' });
+    const { level } = circleOf(ctx);
+    // The level is worked out when asked for; the member record follows it from then on.
+    const record = ctx.state.members.find((m) => Number(m.userID) === Number(ctx.member!.userID));
+    if (record) Object.assign(record, { hotLevel: level.myLevrl, totalHot: level.myHot });
+    return ok<HotLevel>({ ...level, photoName: '' });
   },
   '/App/Community/CouponList': (_p, ctx) => {
     const refused = needMember(ctx);
