@@ -156,4 +156,27 @@ describe('the coupon page', () => {
     await p.confirm();
     expect(p.server.sent('AppCourseDelay')).toHaveLength(1);
   });
+
+  it('a spend without an answer counts as perhaps spent: picks back to 0, both lists read again, no result', async () => {
+    const p = await open(routes(3, { AppCourseDelay: () => ({ status: 502, body: '<html>bad gateway</html>' }) }));
+    await p.use();
+    await p.row(0).plus();
+    await p.confirm();
+    vi.advanceTimersByTime(600);
+    await settle();
+    expect(p.visible()).toBe(false);
+    expect(p.server.sent('AppCouponList')).toHaveLength(2);
+    expect(p.server.sent('AppMyCourseListForExchange')).toHaveLength(2);
+    await p.use();
+    expect(p.counts()).toEqual([0, 0, 0]);
+    await p.confirm();
+    expect(p.server.sent('AppCourseDelay')).toHaveLength(1);
+  });
+
+  it('failed or odd loads leave their parts at the start: 0 held, the empty ledger, an empty picker', async () => {
+    const p = await open(routes(3, { AppCouponList: () => ({ status: 500, body: '<html>oops</html>' }), AppMyCourseListForExchange: () => ok({ list: 'x' }) }));
+    expect(p.$('[data-test="held"]')[0].textContent).toBe('我的延期券：0张');
+    expect(p.w.text()).toContain('暂无明细数据');
+    expect(p.$('[data-test="pick"]')).toHaveLength(0);
+  });
 });

@@ -46,4 +46,11 @@ describe('the level page', () => {
     expect(p.marks()).toEqual(['', 'Lv0', 'Lv1']);
     expect(getStorageSync('userInfo')).toMatchObject({ hotLevel: 3, totalHot: 400 });
   });
+
+  it('with nobody signed in nothing is stored', async () => {
+    const server = testServer({ AppMyLevel: () => ok({ myLevrl: 5, myHot: 1260, nextLevelHot: 740 }) });
+    const page = await openPage('/pages/community/myLevel', server);
+    expect(page.w.find('[data-test="heat-line"]').text()).toBe('当前累计：1260热度，距离升级：740热度');
+    expect(getStorageSync('userInfo')).toBeUndefined();
+  });
 });
