@@ -8,6 +8,7 @@ import { handlers } from './handlers/index.ts';
 import { parseJson, parseMultipart, readBody, sendBytes, sendJson, sendText } from './http.ts';
 import { createState, nextId, type DemoState, type Override } from './state.ts';
 import { startWebHost } from './webhost.ts';
+import { setDemoToday } from './handlers/heat.ts';
 
 const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url));
 /** Where the image host lives on the demo origin. */
@@ -163,6 +164,8 @@ export function createDemoServer() {
         return sendJson(res, 200, state.params);
       case 'log':
         return sendJson(res, 200, state.log);
+      case 'today':
+        return sendJson(res, 200, setDemoToday(state, body.at) ?? { cleared: true });
       default:
         return sendJson(res, 404, { ok: false });
     }

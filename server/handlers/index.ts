@@ -6,6 +6,7 @@ import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
 import { graduationHandlers } from './graduation.ts';
 import { groupBuyHandlers } from './groupBuy.ts';
+import { heatHandlers } from './heat.ts';
 import { homeHandlers } from './home.ts';
 import { medalHandlers } from './medal.ts';
 import { meHandlers } from './me.ts';
@@ -32,6 +33,7 @@ export const handlers: HandlerTable = {
   ...medalHandlers,
   ...payHandlers,
   ...popupHandlers,
+  ...heatHandlers,
   ...groupBuyHandlers,
   ...activityHandlers,
   ...shopHandlers,
