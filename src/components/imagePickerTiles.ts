@@ -1,3 +1,5 @@
+import { imgSrc } from '@/utils/http/image';
+
 /**
  * The rules of the image picker, kept apart from its drawing: how many pictures fit, which names
  * a page posts, how a drag reorders the tiles and which tile lies under a finger.
@@ -33,6 +35,31 @@ export const roomLeft = (tiles: readonly PickerTile[]): number => Math.max(0, PI
 export const storedNames = (tiles: readonly PickerTile[]): string[] => tiles.filter((t) => t.status === 'done' && t.name).map((t) => t.name);
 
 export const uploadsPending = (tiles: readonly PickerTile[]): boolean => tiles.some((t) => t.status === 'uploading');
+
+/** How many tiles are still uploading and how many failed, for a page that must wait or warn. */
+export function tileCounts(tiles: readonly PickerTile[]): { pending: number; failed: number } {
+  let pending = 0;
+  let failed = 0;
+  for (const t of tiles) {
+    if (t.status === 'uploading') pending += 1;
+    else if (t.status === 'failed') failed += 1;
+  }
+  return { pending, failed };
+}
+
+/** A picture as a draft keeps it: plain JSON, never a local address or a file. */
+export interface KeptPicture {
+  name: string;
+  url: string;
+}
+
+/** The uploaded tiles as a draft keeps them; one still uploading or failed is left out. */
+export const keptPictures = (tiles: readonly PickerTile[]): KeptPicture[] =>
+  tiles.filter((t) => t.status === 'done' && t.name).map((t) => ({ name: t.name, url: imgSrc(t.name) }));
+
+/** Tiles for stored names (a restored draft), shown from the image host. */
+export const tilesFromNames = (names: readonly string[]): PickerTile[] =>
+  names.map((name, i) => ({ key: `s${i}-${name}`, path: imgSrc(name), name, status: 'done' }));
 
 /** The record for a list of tiles: `list` always follows `cacheList`. */
 export const recordOf = (tiles: PickerTile[]): ImageRecord => ({ list: storedNames(tiles), cacheList: tiles });

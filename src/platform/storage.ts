@@ -79,3 +79,4 @@ export const removeStorageSync = (key: string): void => storage.remove(key);
 /** The asynchronous form, for the article draft. */
 export const getStorage = async <T = unknown>(key: string): Promise<T | undefined> => storage.get<T>(key);
 export const setStorage = async (key: string, value: unknown): Promise<void> => storage.set(key, value);
+export const removeStorage = async (key: string): Promise<void> => storage.remove(key);
