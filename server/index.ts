@@ -13,6 +13,7 @@ import { setDemoToday } from './handlers/heat.ts';
 const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url));
 /** Where the image host lives on the demo origin. */
 export const FILES_PREFIX = '/files/';
+const UPLOAD_PATH = '/Api/Sys/UploadFile';
 const ACTION_PREFIXES = ['/App/', '/Api/Sys/', '/Pay/', '/Website/', '/UEditor/'];
 
 const MIME: Record<string, string> = {
@@ -92,6 +93,16 @@ function takeOverride(state: DemoState, path: string, signedIn: boolean): Overri
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** Plays a scripted answer (after its delay); false when it only delays and the real answer follows. */
+async function answerOverride(res: ServerResponse, o: Override | undefined): Promise<boolean> {
+  if (!o) return false;
+  if (o.delayMs) await sleep(o.delayMs);
+  if (o.rawBody !== undefined) return (sendText(res, o.status ?? 200, o.rawBody), true);
+  if (o.status && o.status !== 200 && o.code === undefined) return (sendJson(res, o.status, o.msg ? { msg: o.msg } : {}), true);
+  if (o.code !== undefined) return (sendJson(res, o.status ?? 200, { code: o.code, msg: o.msg ?? '', data: o.data ?? null }), true);
+  return false;
+}
+
 export function createDemoServer() {
   let state = createState();
 
@@ -100,13 +111,7 @@ export function createDemoServer() {
     const authorization = String(req.headers.authorization ?? '');
     const member = memberOf(state, authorization);
     state.log.push({ path, authorization: maskedBearer(authorization, member), body: withoutTokens(body) as Record<string, unknown>, at: Date.now() });
-    const o = takeOverride(state, path, !!member);
-    if (o) {
-      if (o.delayMs) await sleep(o.delayMs);
-      if (o.rawBody !== undefined) return sendText(res, o.status ?? 200, o.rawBody);
-      if (o.status && o.status !== 200 && o.code === undefined) return sendJson(res, o.status, o.msg ? { msg: o.msg } : {});
-      if (o.code !== undefined) return sendJson(res, o.status ?? 200, { code: o.code, msg: o.msg ?? '', data: o.data ?? null });
-    }
+    if (await answerOverride(res, takeOverride(state, path, !!member))) return;
     const handler = handlers[path];
     if (!handler) return sendJson(res, 404, { code: 404, msg: '演示服务器没有这个接口' });
     let reply: ApiResponse;
@@ -120,7 +125,10 @@ export function createDemoServer() {
   }
 
   async function upload(req: IncomingMessage, res: ServerResponse) {
-    const parts = parseMultipart(await readBody(req), String(req.headers['content-type'] ?? ''));
+    // Scripted like any action (a refusal, an error page, a delay), read after the body has arrived.
+    const body = await readBody(req);
+    if (await answerOverride(res, takeOverride(state, UPLOAD_PATH, false))) return;
+    const parts = parseMultipart(body, String(req.headers['content-type'] ?? ''));
     const file = parts.find((p) => p.name === 'file' && p.data.length > 0);
     if (!file) return sendJson(res, 200, { code: 1, msg: '没有收到文件', data: '' });
     const ext = uploadExtension(file.filename, file.type);
@@ -180,7 +188,7 @@ export function createDemoServer() {
         return await demo(req, res, path.slice('/__demo/'.length));
       }
       if (path.startsWith(FILES_PREFIX) && req.method === 'GET') return file(req, res, path.slice(FILES_PREFIX.length));
-      if (req.method === 'POST' && path === '/Api/Sys/UploadFile') return await upload(req, res);
+      if (req.method === 'POST' && path === UPLOAD_PATH) return await upload(req, res);
       if (req.method === 'POST' && ACTION_PREFIXES.some((p) => path.startsWith(p))) return await action(req, res, path);
     } catch (e) {
       console.error('[demo] request failed', path, e);

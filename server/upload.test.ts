@@ -48,4 +48,25 @@ describe('demo uploads', () => {
     expect(file.status).toBe(200);
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
   });
+
+  it.each([
+    [{ code: 7, msg: '拒绝' }, 200, '{"code":7,"msg":"拒绝","data":null}'],
+    [{ rawBody: '<html>维护中</html>' }, 200, '<html>维护中</html>'],
+    [{ status: 500 }, 500, '{}'],
+  ])('answers a scripted %j once, then uploads again', async (script, status, text) => {
+    await fetch(`${base}/__demo/override`, { method: 'POST', body: JSON.stringify({ path: '/Api/Sys/UploadFile', times: 1, ...script }) });
+    const form = new FormData();
+    form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png');
+    const first = await fetch(`${base}/Api/Sys/UploadFile`, { method: 'POST', body: form });
+    expect([first.status, await first.text()]).toEqual([status, text]);
+    expect((await upload('a.png', 'image/png')).code).toBe(0);
+  });
+
+  it('holds an upload for a scripted delay, then stores it', async () => {
+    await fetch(`${base}/__demo/override`, { method: 'POST', body: JSON.stringify({ path: '/Api/Sys/UploadFile', times: 1, delayMs: 300 }) });
+    const started = Date.now();
+    const reply = await upload('a.png', 'image/png');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(reply.code).toBe(0);
+  });
 });

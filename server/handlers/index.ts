@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../registry.ts';
 import { accountHandlers } from './account.ts';
 import { activityHandlers } from './activity.ts';
+import { circlePostHandlers } from './circlePost.ts';
 import { courseHandlers } from './course.ts';
 import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
@@ -38,4 +39,5 @@ export const handlers: HandlerTable = {
   ...activityHandlers,
   ...shopHandlers,
   ...questionHandlers,
+  ...circlePostHandlers,
 };
