@@ -94,4 +94,23 @@ describe('the image picker', () => {
     expect(record.value.cacheList).toHaveLength(9);
     expect(w.find('[data-test="add"]').exists()).toBe(false);
   });
+
+  it('a tap on a failed tile uploads the same picture again, in its place', async () => {
+    const { w, record, choose, finish } = mountHolder();
+    await choose('a.png', 'b.png');
+    await finish('a.png');
+    await finish('b.png', 'up_b.png');
+    await w.find('[data-test="retry"]').trigger('click');
+    expect(record.value.cacheList.map((t) => t.status)).toEqual(['uploading', 'done']);
+    await finish('a.png', 'up_a.png');
+    expect(record.value.list).toEqual(['up_a.png', 'up_b.png']);
+  });
+
+  it('a record holding only stored names (a restored draft) shows them from the image host', async () => {
+    const { w, record } = mountHolder({ list: ['x.png', 'y.png'], cacheList: [] });
+    await flushPromises();
+    expect(record.value.list).toEqual(['x.png', 'y.png']);
+    expect(w.findAll('[data-test="tile"] img').map((i) => i.attributes('src'))).toEqual([expect.stringMatching(/\/x\.png$/), expect.stringMatching(/\/y\.png$/)]);
+    expect(w.findAll('[data-status="done"]')).toHaveLength(2);
+  });
 });

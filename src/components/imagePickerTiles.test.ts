@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { moveItem, patchTile, recordOf, roomLeft, storedNames, tileAt, uploadsPending, type PickerTile } from './imagePickerTiles';
+import { urlConfig } from '@/config';
+import { keptPictures, moveItem, patchTile, recordOf, roomLeft, storedNames, tileAt, tileCounts, tilesFromNames, uploadsPending, type PickerTile } from './imagePickerTiles';
 
 const tile = (key: string, status: PickerTile['status'] = 'done', name = status === 'done' ? `${key}.png` : ''): PickerTile => ({ key, path: `blob:${key}`, name, status });
 
@@ -49,5 +50,19 @@ describe('the picker tiles', () => {
     [10, 10, 0, -1],
   ])('the point (%i, %i) among %i tiles of 100 px is tile %i', (x, y, count, index) => {
     expect(tileAt(x, y, 100, count)).toBe(index);
+  });
+
+  it('counts the tiles still uploading and the failed ones', () => {
+    expect(tileCounts([tile('a'), tile('b', 'uploading'), tile('c', 'failed'), tile('d', 'uploading')])).toEqual({ pending: 2, failed: 1 });
+    expect(tileCounts([])).toEqual({ pending: 0, failed: 0 });
+  });
+
+  it('keeps uploaded pictures as plain records and rebuilds tiles from stored names, in order', () => {
+    const tiles = [tile('b'), tile('x', 'uploading'), tile('a'), tile('y', 'failed')];
+    expect(keptPictures(tiles)).toEqual([{ name: 'b.png', url: `${urlConfig.imgUrl}b.png` }, { name: 'a.png', url: `${urlConfig.imgUrl}a.png` }]);
+    const rebuilt = tilesFromNames(['b.png', 'a.png', 'b.png']);
+    expect(rebuilt.map((t) => [t.path, t.status])).toEqual([[`${urlConfig.imgUrl}b.png`, 'done'], [`${urlConfig.imgUrl}a.png`, 'done'], [`${urlConfig.imgUrl}b.png`, 'done']]);
+    expect(new Set(rebuilt.map((t) => t.key)).size).toBe(3);
+    expect(recordOf(moveItem(rebuilt, 1, 0)).list).toEqual(['a.png', 'b.png', 'b.png']);
   });
 });
