@@ -241,3 +241,18 @@ test('a declined draft is removed at once; the empty page writes nothing', async
   await page.waitForTimeout(700);
   expect(await draft(page)).toBeNull();
 });
+
+test('the article editor page, reached only by its address, formats what is typed', async ({ page }) => {
+  await openApp(page);
+  await openByLink(page, '/pages/community/qvkEditer');
+  const editor = top(page).locator('[data-test="editor"]');
+  await editor.click();
+  await top(page).getByRole('button', { name: '标题' }).click();
+  await page.keyboard.type('展会日记');
+  await page.keyboard.press('Enter');
+  await top(page).getByRole('button', { name: '加粗' }).click();
+  await page.keyboard.type('第一天');
+  await expect(editor.locator('h3')).toHaveText('展会日记');
+  await expect(editor.locator('b, strong')).toHaveText('第一天');
+  await snap(page, 'editor');
+});
