@@ -11,6 +11,7 @@ import { meHandlers } from './me.ts';
 import { payHandlers } from './pay.ts';
 import { popupHandlers } from './popups.ts';
 import { profileHandlers } from './profile.ts';
+import { recordsHandlers } from './records.ts';
 import { systemHandlers } from './system.ts';
 import { userHandlers } from './user.ts';
 
@@ -30,4 +31,6 @@ export const handlers: HandlerTable = {
   ...payHandlers,
   ...popupHandlers,
   ...groupBuyHandlers,
+  // after the graduation handlers: it dresses their course record with the day of graduation
+  ...recordsHandlers,
 };

@@ -2,7 +2,7 @@
  * The member's own course lists and the diploma's certificate, with the server's field names.
  * Each list fills the fields it needs; every field may be missing or arrive as text.
  */
-import type { CourseLabelType, GraduateStatus } from './course';
+import type { CourseInfo, CourseLabelType, GraduateStatus } from './course';
 
 type Id = number | string;
 
@@ -31,3 +31,6 @@ export interface GraduationCertificate {
   period?: string;
   graduateStatus?: GraduateStatus | number | string;
 }
+
+/** The course record as the diploma reads it: `createDate` is the date printed on the certificate. */
+export type DiplomaCourse = Partial<CourseInfo> & { createDate?: string };

@@ -7,8 +7,7 @@ import { ref, shallowRef } from 'vue';
 import { onLoad, onUnload } from '@/platform/router';
 import { hideLoading, showLoading, showModal } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import type { CourseInfo } from '@/types/course';
-import type { GraduationCertificate } from '@/types/myCourse';
+import type { DiplomaCourse, GraduationCertificate } from '@/types/myCourse';
 import { isRecord } from '@/utils/guards';
 
 export const FAILED_TEXT = '毕业证书生成失败';
@@ -16,7 +15,7 @@ export const FAILED_TEXT = '毕业证书生成失败';
 export function useDiploma() {
   const store = useAppStore();
   const show = ref(false);
-  const info = shallowRef<Partial<CourseInfo>>({});
+  const info = shallowRef<DiplomaCourse>({});
   const certificate = shallowRef<GraduationCertificate>({});
   let closed = false;
   let loading = false;
@@ -31,7 +30,7 @@ export function useDiploma() {
     loading = false;
     hideLoading();
     if (course.status === 'rejected' || cert.status === 'rejected') return failed();
-    info.value = isRecord(course.value.data) ? (course.value.data as Partial<CourseInfo>) : {};
+    info.value = isRecord(course.value.data) ? (course.value.data as DiplomaCourse) : {};
     certificate.value = isRecord(cert.value.data) ? cert.value.data : {};
     show.value = true;
   }
