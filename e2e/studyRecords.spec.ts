@@ -105,6 +105,8 @@ test('a summary chapter’s "我要总结" opens the summary page for review, an
 test('the diploma of a top graduate in 狮鹫学院, and the modal for a course not graduated', async ({ page }) => {
   await page.goto('/#/pages/me/myCourse');
   await onPage(page, 'pages/me/myCourse');
+  await card(page, 309).scrollIntoViewIfNeeded();
+  await snap(page, 'my-course-graduates');
   await card(page, 310).locator('[data-test="diploma"]').click();
   await onPage(page, 'pages/me/diploma');
   const certificate = top(page).locator('[data-test="certificate"]');
