@@ -10,7 +10,7 @@ import { createAppStore, type AppStore } from '@/store';
 import { createFakeFetch, type FakeAnswer, type FakeRequest } from '@/utils/http/fakeFetch';
 import { urlConfig } from '@/config';
 import type { AuditionVideo, ChapterItem, ChapterTree, CourseInfo } from '@/types/course';
-import type { CoursePage } from './course/state';
+import type { CoursePage } from '@/components/course/coursePage';
 import '@/utils/sanitize.testShim';
 import CourseView from './course.vue';
 

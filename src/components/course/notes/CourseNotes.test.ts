@@ -20,7 +20,7 @@ import {
   tree,
   type OpenedCourse,
   type Reply,
-} from '@/pages/main/course/coursePageHarness';
+} from '@/components/course/testing';
 import '@/utils/sanitize.testShim';
 
 vi.mock('@/platform/ui', () => ({

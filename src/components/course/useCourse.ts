@@ -18,10 +18,11 @@ import { createApiClient } from '@/utils/http';
 import { createWrap } from '@/utils/miniWrap';
 import { createProd } from '@/utils/prod';
 import type { UserInfo } from '@/types/user';
-import { createCourseLoad } from './load';
-import { createPlayback } from './playback';
-import { lastReadCourseInit, saveLastReadCourse } from './resume';
-import { COURSE_PAGE, createCoursePageRecord, type CoursePage } from './state';
+import { createCourseLoad } from '@/components/course/record/load';
+import { createPlayback } from '@/components/course/playback/playback';
+import { lastReadCourseInit, saveLastReadCourse } from '@/components/course/record/resume';
+import { createCoursePageRecord } from '@/components/course/record/state';
+import { COURSE_PAGE, type CoursePage } from '@/components/course/coursePage';
 import { isRecord } from '@/utils/guards';
 
 export const VIDEO_ID = 'myVideo';

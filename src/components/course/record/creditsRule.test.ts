@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CourseInfo } from '@/types/course';
 import { isAtLeast, isLess } from '@/utils/guards';
-import { closeCourse, course, member, openCourse, settle, tapRow, tree } from './coursePageHarness';
-import { writeGate } from './noteRules';
+import { closeCourse, course, member, openCourse, settle, tapRow, tree } from '@/components/course/testing';
+import { writeGate } from '@/components/course/notes/noteRules';
 import { graduationLevel } from './records';
 
 vi.mock('@/platform/ui', async (real) => (await import('@/testing/ui')).fakeUiModule(real));

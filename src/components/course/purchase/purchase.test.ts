@@ -5,8 +5,8 @@ import { showModal } from '@/platform/ui';
 import { webHosts } from '@/config';
 import { toLink } from '@/utils/nav';
 import type { UserInfo } from '@/types/user';
-import { webAddress } from '@/pages/system/webPage';
-import { closeCourse, course, member, ok, openCourse, settle, type OpenedCourse } from './coursePageHarness';
+import { webAddress } from '@/utils/webPage';
+import { closeCourse, course, member, ok, openCourse, settle, type OpenedCourse } from '@/components/course/testing';
 import { courseShareSrc, REVIEW_LOGIN_QUESTION } from './purchase';
 import '@/utils/sanitize.testShim';
 

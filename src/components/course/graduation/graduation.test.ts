@@ -15,8 +15,9 @@ import CourseStatusPop from '@/components/course/statusPop/CourseStatusPop.vue';
 import type { ChapterItem, ChapterTree, CourseInfo } from '@/types/course';
 import { NETWORK_TEXT } from './graduation';
 import { decideStatus, dailyStep, GRADUATE_TEXT, noteDate } from './graduationRules';
-import { createCourseLoad } from './load';
-import { COURSE_PAGE, createCoursePageRecord, type CoursePage } from './state';
+import { createCourseLoad } from '@/components/course/record/load';
+import { createCoursePageRecord } from '@/components/course/record/state';
+import { COURSE_PAGE, type CoursePage } from '@/components/course/coursePage';
 
 vi.mock('@/platform/ui', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),

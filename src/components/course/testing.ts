@@ -6,15 +6,17 @@ import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { findRoute, resolveWindow } from '@/pages';
 import { createPageContext, PAGE_CONTEXT, runHooks, type PageContext } from '@/platform/router/context';
+import { loadPage } from '@/platform/router/pageComponents';
 import { setStorageSync } from '@/platform/storage';
 import { createAppStore } from '@/store';
 import { createFakeFetch, type FakeAnswer, type FakeRequest } from '@/utils/http/fakeFetch';
 import type { ChapterItem, ChapterTree, CourseDiscuss, CourseInfo } from '@/types/course';
 import type { UserInfo } from '@/types/user';
-import type { CoursePage } from './state';
-import CourseView from '../course.vue';
+import type { CoursePage } from '@/components/course/coursePage';
 
 const PATH = 'pages/main/course';
+// The page's own file, as the page stack loads it.
+const CourseView = await loadPage(PATH);
 
 export const member: UserInfo = { token: 'tok-1', userID: 42, userName: '周岚', realName: '周岚', collegeID: 2, photoName: 'me.png', hotLevel: 4, level1: 1, level2: 0, level3: 2, level4: 0, level5: 0 };
 

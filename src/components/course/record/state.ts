@@ -3,7 +3,7 @@
  * playback, and what later sits beside them: notes, purchase, status popup, lottery) work on.
  * The page builds one (`useCourse`) and provides it; its widgets reach it with `useCoursePage()`.
  */
-import { inject, nextTick, reactive, type InjectionKey } from 'vue';
+import { nextTick, reactive } from 'vue';
 import type { VideoContext } from '@/platform/video';
 import type { AppStore } from '@/store';
 import type { Pager } from '@/types/api';
@@ -11,8 +11,6 @@ import type { AuditionVideo, ChapterItem, ChapterTree, CourseDiscuss, CourseInfo
 import type { UserInfo } from '@/types/user';
 import type { createProd } from '@/utils/prod';
 import type { createWrap } from '@/utils/miniWrap';
-import type { CourseLoad } from './load';
-import type { CoursePlayback } from './playback';
 import { emptyCourse } from './records';
 import { createTimers, type PageTimers } from '@/composables/useTimers';
 
@@ -184,14 +182,6 @@ export interface CoursePageBase {
   showStatus(status: string): void;
 }
 
-/** The page record with its loads and playback, as the page's widgets and later parts reach it. */
-export interface CoursePage extends CoursePageBase {
-  load: CourseLoad;
-  playback: CoursePlayback;
-}
-
-export const COURSE_PAGE: InjectionKey<CoursePage> = Symbol('course-page');
-
 export function createCoursePageRecord(parts: Pick<CoursePageBase, 'store' | 'prod' | 'wrap' | 'video'>): CoursePageBase {
   const state = reactive(initialCourseState()) as CoursePageState;
   const timers = createTimers();
@@ -231,12 +221,5 @@ export function createCoursePageRecord(parts: Pick<CoursePageBase, 'store' | 'pr
       writeMessage: () => undefined,
     },
   };
-  return page;
-}
-
-/** The course page around the calling widget. */
-export function useCoursePage(): CoursePage {
-  const page = inject(COURSE_PAGE, null);
-  if (!page) throw new Error('useCoursePage: called outside the course page');
   return page;
 }

@@ -11,8 +11,8 @@ import type { ApiParams } from '@/store/apiTypes';
 import { toLink } from '@/utils/nav';
 import type { ChapterItem, CourseDiscuss } from '@/types/course';
 import { chosenChapterID, discussRows, postedNote, writeGate } from './noteRules';
-import { labels } from './records';
-import type { CoursePage } from './state';
+import { labels } from '@/components/course/record/records';
+import type { CoursePage } from '@/components/course/coursePage';
 
 export const NOTES_PAGE_SIZE = 20;
 export const NOTE_MAX_LENGTH = 150;

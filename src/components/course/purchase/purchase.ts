@@ -11,8 +11,8 @@ import { webHosts } from '@/config';
 import { toLink } from '@/utils/nav';
 import type { CourseInfo } from '@/types/course';
 import type { UserInfo } from '@/types/user';
-import { hasNoHouse } from './records';
-import type { CoursePage } from './state';
+import { hasNoHouse } from '@/components/course/record/records';
+import type { CoursePage } from '@/components/course/coursePage';
 
 /** The sign-in question in review mode. */
 export const REVIEW_LOGIN_QUESTION =

@@ -15,8 +15,8 @@ import { isEntryState, type CollegeDraw, type DailyPopupNote, type StatusState }
 import type { UserInfo } from '@/types/user';
 import type { StatusPopExpose } from '@/components/course/statusPop/types';
 import { count, dailyStep, decideStatus, GRADUATE_TEXT, lt, noteDate, todaysNote } from './graduationRules';
-import { graduationLevel, summaryChapter, sumWrite, withSlashDates } from './records';
-import type { CoursePage } from './state';
+import { graduationLevel, summaryChapter, sumWrite, withSlashDates } from '@/components/course/record/records';
+import type { CoursePage } from '@/components/course/coursePage';
 import { isRecord } from '@/utils/guards';
 
 /** A refusal by the server carries its code; a failed or timed-out request carries none. */

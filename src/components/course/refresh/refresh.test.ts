@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { phone } from '@/platform/device/phone';
 import PullHeader from '@/platform/refresh/PullHeader.vue';
 import type { FakeRequest } from '@/utils/http/fakeFetch';
-import { closeCourse, course, note, ok, openCourse, refuse, settle, tapRow, type OpenedCourse, type Reply } from './coursePageHarness';
+import { closeCourse, course, note, ok, openCourse, refuse, settle, tapRow, type OpenedCourse, type Reply } from '@/components/course/testing';
 import '@/utils/sanitize.testShim';
 
 vi.mock('@/platform/ui', () => ({

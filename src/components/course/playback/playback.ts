@@ -22,8 +22,8 @@ import {
   startSecond,
   sumWrite,
   summaryChapter,
-} from './records';
-import { startSrcList, type CoursePageBase, type PlaybackRate } from './state';
+} from '@/components/course/record/records';
+import { startSrcList, type CoursePageBase, type PlaybackRate } from '@/components/course/record/state';
 
 const START_DELAY = 150;
 const RATE_RESUME_DELAY = 100;

@@ -5,8 +5,8 @@
  */
 import { inject, provide, type InjectionKey } from 'vue';
 import type { PullingDown, RefreshTab } from '@/types/courseNotes';
-import type { CourseNotes } from './notes';
-import type { CoursePage } from './state';
+import type { CourseNotes } from '@/components/course/notes/notes';
+import type { CoursePage } from '@/components/course/coursePage';
 
 export const REFRESH_TEXTS = {
   pull: '下拉可以刷新',
