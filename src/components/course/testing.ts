@@ -101,8 +101,6 @@ export function openCourse(opts: { query?: Record<string, string>; user?: UserIn
   const ctx = createPageContext(1, PATH, query, route, resolveWindow(route));
   const w = mount(CourseView, { global: { plugins: [main], provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body });
   const page = (w.vm as unknown as { page: CoursePage }).page;
-  // The status popup is another widget's; here it only records what it is asked.
-  page.hooks.popupOpen = vi.fn();
   runHooks(ctx, 'load', query);
   runHooks(ctx, 'show');
   const o: OpenedCourse = {
@@ -123,6 +121,20 @@ export function openCourse(opts: { query?: Record<string, string>; user?: UserIn
 }
 
 export const closeCourse = (): void => opened?.close();
+
+/** The status popup as the member sees it: whether it is open, and what it draws. */
+export function statusPopup(w: VueWrapper): { shown: boolean; mode?: string; status?: string } {
+  const pop = w.find('.status-pop');
+  if (!pop.exists() || !pop.isVisible()) return { shown: false };
+  return { shown: true, mode: pop.attributes('data-mode'), status: pop.attributes('data-status') };
+}
+
+/** Taps the status popup's close button, when it is open. */
+export async function closeStatusPopup(w: VueWrapper): Promise<void> {
+  const close = w.find('.status-pop .status-pop__close');
+  if (close.exists() && close.isVisible()) await close.trigger('click');
+  await settle();
+}
 
 /** Taps a directory row by its name. */
 export async function tapRow(w: VueWrapper, name: string): Promise<void> {
