@@ -141,6 +141,23 @@ describe('a completed purchase', () => {
     expect(c.w.get('.bar').attributes('data-form')).toBe('bought');
   });
 
+  it('a record read overtaken by a newer one changes nothing when it answers late', async () => {
+    let reads = 0;
+    const c = openCourse({ replies: { '/App/Course/CourseInfo': () => (++reads === 1 ? 'hold' : ok(course({ isBuy: 1, credits: 9 }))) } });
+    await settle();
+    const opening = c.requests.find((r) => r.path.endsWith('/CourseInfo'))!;
+    // No bar is drawn before the record: the start is marked as the price button marks it.
+    c.page.purchase.markStarted();
+    runHooks(c.ctx, 'hide');
+    runHooks(c.ctx, 'show');
+    await settle();
+    expect(c.w.get('.bar').text()).toContain('已获得学分9');
+    opening.answer(ok(course({ isBuy: 0, credits: 1 })));
+    await settle();
+    expect(c.w.get('.bar').attributes('data-form')).toBe('bought');
+    expect(c.w.get('.bar').text()).toContain('已获得学分9');
+  });
+
   it('a member record without a house field is not taken for "no house"', async () => {
     const { collegeID: _none, ...noField } = member;
     const c = await openForSale(noField);
