@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { phone } from '@/platform/device/phone';
 import PullHeader from '@/platform/refresh/PullHeader.vue';
 import type { FakeRequest } from '@/utils/http/fakeFetch';
-import { closeCourse, course, note, ok, openCourse, refuse, settle, tapRow, type OpenedCourse, type Reply } from './coursePageHarness';
+import { closeCourse, course, note, ok, openCourse, refuse, settle, tapRow, type OpenedCourse, type Reply } from '@/components/course/testing';
 import '@/utils/sanitize.testShim';
 
 vi.mock('@/platform/ui', () => ({
@@ -56,15 +56,17 @@ describe('the pull-down header', () => {
     let holding = false;
     const c = await onDirectory({ '/App/Course/CourseChapterList': (r) => (holding ? (held.push(r), 'hold') : ok([{ chapterName: '基础', list: [{ chapterID: 11, chapterName: '第11节', isSummary: 0, list: [] }] }])) });
     await tapRow(c.w, '第11节');
-    const { state } = c.page;
+    const { refresh, record, notes } = c.page;
     const since = phone.log.length;
     const sent = c.requests.length;
     holding = true;
     await release(c.w, 0);
     expect(videoOps(since)[0]).toBe('stop');
     expect(headerText(c.w, 0).text()).toBe('正在刷新...');
-    expect(state).toMatchObject({ refreshing: true, loading: true, selectChapterID: '', courseDiscussList: [], myDiscussList: [] });
-    expect(state.pager.pageIndex).toBe(1);
+    expect(refresh.state).toMatchObject({ refreshing: true, loading: true });
+    expect(record.state.selectChapterID).toBe('');
+    expect(notes.state).toMatchObject({ courseDiscussList: [], myDiscussList: [] });
+    expect(notes.state.pager.pageIndex).toBe(1);
     // The own note first, then the combined load; the auditions are asked for again beside it.
     expect(names(c, sent)).toEqual(['CourseAuditionList', 'MyDiscussList', 'CourseDiscussList', 'CourseInfo', 'CourseChapterList']);
     expect(c.sent('MyDiscussList').at(-1)).toEqual({ courseID: '101', courseChapterID: '' });
@@ -76,7 +78,7 @@ describe('the pull-down header', () => {
 
     held[0].answer(ok([]));
     await settle();
-    expect(state).toMatchObject({ refreshing: false, loading: false, loadErr: false });
+    expect(refresh.state).toMatchObject({ refreshing: false, loading: false, loadErr: false });
     expect((header(c.w, 0).element as HTMLElement).style.height).toBe('0px');
   });
 
@@ -86,7 +88,7 @@ describe('the pull-down header', () => {
     fail = true;
     await release(c.w, 0);
     expect(headerText(c.w, 0).text()).toBe('刷新失败，点击重试');
-    expect(c.page.state).toMatchObject({ refreshing: true, loading: false, loadErr: true });
+    expect(c.page.refresh.state).toMatchObject({ refreshing: true, loading: false, loadErr: true });
     await pull(c.w, 0, 80);
     expect(headerText(c.w, 0).text()).toBe('刷新失败，点击重试');
 
@@ -95,7 +97,7 @@ describe('the pull-down header', () => {
     await headerText(c.w, 0).trigger('click');
     await settle();
     expect(c.sent('CourseChapterList')).toHaveLength(before + 1);
-    expect(c.page.state).toMatchObject({ refreshing: false, loadErr: false });
+    expect(c.page.refresh.state).toMatchObject({ refreshing: false, loadErr: false });
     // Without a failure the text does nothing.
     await headerText(c.w, 0).trigger('click');
     await settle();
@@ -110,21 +112,21 @@ describe('the pull-down header', () => {
       '/App/Course/MyDiscussList': (r) => (holding ? (held.push(r), 'hold') : ok([])),
     });
     await tapRow(c.w, '第11节');
-    c.page.state.tabIndex = 2;
+    c.page.view.tabIndex = 2;
     const sent = c.requests.length;
     holding = true;
     await release(c.w, 1);
     expect(names(c, sent)).toEqual(['MyDiscussList', 'CourseDiscussList']);
     expect(c.sent('CourseDiscussList').at(-1)).toMatchObject({ courseChapterID: 11, pager: { pageIndex: 1 } });
     expect(c.w.find('.notes__loading').exists()).toBe(true);
-    expect(c.page.state.selectChapterID).toBe('11');
+    expect(c.page.record.state.selectChapterID).toBe('11');
     held[1].answer(ok([note(2)], 1));
     await settle();
     expect(c.w.find('.notes__loading').exists()).toBe(true);
     held[0].answer(ok([]));
     await settle();
     expect(c.w.find('.notes__loading').exists()).toBe(false);
-    expect(c.page.state.refreshing).toBe(false);
+    expect(c.page.refresh.state.refreshing).toBe(false);
     expect(c.w.findAll('.note-list .note__content').map((n) => n.text())).toEqual(['心得2']);
   });
 });

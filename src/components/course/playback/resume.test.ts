@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { lastReadCourseInit, RESUME_KEY, saveLastReadCourse } from './resume';
-import { initialCourseState, type CoursePageState } from './state';
+import { lastReadCourseInit, RESUME_KEY, saveLastReadCourse, type ResumeState } from './resume';
 
 const member = { token: 't-1', userID: 7 };
 
-function opened(id: string): CoursePageState {
-  const state = initialCourseState();
-  state.id = id;
-  lastReadCourseInit(state);
+function opened(id: string): ResumeState {
+  const state: ResumeState = { cid: '', lastReadCourseObj: {}, curReadCourse: {} };
+  lastReadCourseInit(id, state);
   return state;
 }
 

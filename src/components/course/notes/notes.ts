@@ -1,18 +1,21 @@
 /**
  * The notes tab of the course page: the chosen notes of the chosen chapter (pages of 20), the
- * member's own latest note on it, the write gate and the write-note sheet. It fills the page's
- * note hooks (`resetNotes`, `discussListRest`, `AppCourseDiscussList`, `writeMessage`).
+ * member's own latest note on it, the write gate and the write-note sheet.
  */
-import { computed, inject, nextTick, provide, reactive, watch, type InjectionKey } from 'vue';
+import { computed, reactive, watch } from 'vue';
 import { hideKeyboard } from '@/platform/keyboard';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { pageOf, useServerList } from '@/composables/useServerList';
 import type { ApiParams } from '@/store/apiTypes';
 import { toLink } from '@/utils/nav';
+import type { Pager } from '@/types/api';
 import type { ChapterItem, CourseDiscuss } from '@/types/course';
+import { isRecord, sameId } from '@/utils/guards';
+import type { CourseContext } from '../context';
+import type { CourseRecord } from '../record/record';
+import { labels, summaryChapter } from '../record/records';
+import type { StatusPopup } from '../statusPop/statusPopup';
 import { chosenChapterID, discussRows, postedNote, writeGate } from './noteRules';
-import { labels } from './records';
-import type { CoursePage } from './state';
 
 export const NOTES_PAGE_SIZE = 20;
 export const NOTE_MAX_LENGTH = 150;
@@ -32,11 +35,39 @@ export interface NotesState {
   textareaFocus: boolean;
   /** a note is being posted */
   sending: boolean;
+  /** the member's own latest note on the chosen chapter (at most one) */
+  myDiscussList: CourseDiscuss[];
+  /** the chosen notes listed so far */
+  courseDiscussList: CourseDiscuss[];
+  /** paging of the listed notes */
+  pager: Pager;
+  /** the write-note sheet is open */
+  messageVisible: boolean;
 }
 
-export function createNotes(page: CoursePage) {
-  const { state, store, timers } = page;
-  const notes = reactive<NotesState>({ selectUnderReview: false, loadPart: false, leavelMessage: '', numCount: 0, textareaFocus: false, sending: false });
+/** What the notes need of the page around them. */
+export interface NotesDeps {
+  record: CourseRecord;
+  popup: StatusPopup;
+  /** the page's tabs: writing from the popup shows the notes tab */
+  view: { tabIndex: number };
+}
+
+export function createNotes(ctx: CourseContext, { record, popup, view }: NotesDeps) {
+  const { store, timers } = ctx;
+  const state = record.state;
+  const notes = reactive<NotesState>({
+    selectUnderReview: false,
+    loadPart: false,
+    leavelMessage: '',
+    numCount: 0,
+    textareaFocus: false,
+    sending: false,
+    myDiscussList: [],
+    courseDiscussList: [],
+    pager: { isPage: true, pageIndex: 1, pageSize: NOTES_PAGE_SIZE },
+    messageVisible: false,
+  });
 
   // Every emptying of the lists takes a new number: the own note asked for before it is dropped.
   let round = 0;
@@ -51,8 +82,8 @@ export function createNotes(page: CoursePage) {
     },
     { size: NOTES_PAGE_SIZE },
   );
-  watch(list.items, (rows) => (state.courseDiscussList = rows), { flush: 'sync' });
-  watch(list.pageIndex, (n) => (state.pager.pageIndex = n), { flush: 'sync' });
+  watch(list.items, (rows) => (notes.courseDiscussList = rows), { flush: 'sync' });
+  watch(list.pageIndex, (n) => (notes.pager.pageIndex = n), { flush: 'sync' });
 
   /** the footer: after a failure it stays on "loading", and the next end of the list asks again */
   const loadStatus = list.loadStatus;
@@ -62,7 +93,7 @@ export function createNotes(page: CoursePage) {
 
   function emptyLists(): void {
     round++;
-    state.myDiscussList = [];
+    notes.myDiscussList = [];
     notes.selectUnderReview = false;
     list.clear();
   }
@@ -74,13 +105,13 @@ export function createNotes(page: CoursePage) {
 
   /** The member's own latest note on the chosen chapter; nothing is asked for a guest. */
   async function AppMyDiscussList(): Promise<void> {
-    if (!page.user().token) return;
+    if (!ctx.user().token) return;
     const mine = round;
     const reply = await store.dispatch('AppMyDiscussList', { courseID: state.id, courseChapterID: (state.selectChapter as ChapterItem).chapterID });
     if (mine !== round) return;
     const rows = discussRows(reply.data);
     notes.selectUnderReview = rows.some((n) => Number(n.auditStatus) === 1);
-    state.myDiscussList = rows.slice(0, 1);
+    notes.myDiscussList = rows.slice(0, 1);
   }
 
   /** Both lists again; the loading picture stays until both have answered. Fails when either failed. */
@@ -95,23 +126,19 @@ export function createNotes(page: CoursePage) {
   }
 
   function resetNotes(): void {
-    state.pager.pageIndex = 1;
+    notes.pager.pageIndex = 1;
     emptyLists();
   }
 
   /** The end of the list: the next page, unless every note is in or a page is out. */
   async function loadmore(): Promise<void> {
-    if (state.courseDiscussList.length) await list.loadNext();
+    if (notes.courseDiscussList.length) await list.loadNext();
   }
 
   /** The status popup's real-name card, 100 ms after it is asked for (`after` ms more). */
   function openCard(after = 0): void {
-    const open = () => {
-      state.statusPopMode = 'IDCard';
-      void nextTick(() => page.hooks.popupOpen(true));
-    };
-    if (after) timers.after(after, open);
-    else open();
+    if (after) timers.after(after, popup.openCard);
+    else popup.openCard();
   }
 
   function clickWriteXinde(): void {
@@ -120,14 +147,14 @@ export function createNotes(page: CoursePage) {
       toLink('/pages/main/summary', { id: state.id, chapterID: chapter.chapterID });
       return;
     }
-    state.messageVisible = true;
+    notes.messageVisible = true;
     notes.textareaFocus = true;
   }
 
   /** "我要写心得…" */
   function myXinde(): void {
     const gate = writeGate({
-      user: page.user(),
+      user: ctx.user(),
       chapter: state.selectChapter,
       playlist: state.playlist,
       info: state.info,
@@ -135,26 +162,26 @@ export function createNotes(page: CoursePage) {
       selectUnderReview: notes.selectUnderReview,
     });
     if (gate.kind === 'card') openCard();
-    else if (gate.kind === 'status') page.showStatus(gate.status);
+    else if (gate.kind === 'status') popup.showStatus(gate.status);
     else if (gate.kind === 'modal') void showModal({ title: '提示', content: gate.text, showCancel: false });
     else clickWriteXinde();
   }
 
   /** "我要进修" of the own note: only the real-name check stands before it. */
   function advancedStudies(): void {
-    if (!page.user().realName) openCard();
+    if (!ctx.user().realName) openCard();
     else clickWriteXinde();
   }
 
   /** From the status popup: a fresh sheet (or the summary page) on the notes tab. */
   function writeMessage(): void {
-    if (!page.user().realName) {
+    if (!ctx.user().realName) {
       openCard(CARD_AFTER_POPUP);
       return;
     }
     notes.leavelMessage = '';
     notes.numCount = 0;
-    state.tabIndex = 2;
+    view.tabIndex = 2;
     clickWriteXinde();
   }
 
@@ -167,7 +194,7 @@ export function createNotes(page: CoursePage) {
   async function submit(): Promise<void> {
     if (!notes.leavelMessage || notes.sending) return;
     hideKeyboard();
-    if (!page.user().realName) {
+    if (!ctx.user().realName) {
       openCard();
       return;
     }
@@ -178,11 +205,11 @@ export function createNotes(page: CoursePage) {
       const reply = await store.dispatch('AppAddCourseDiscuss', { courseID: state.id, chapterID: chapter.chapterID, content: notes.leavelMessage, isSummary: 0 });
       notes.leavelMessage = '';
       notes.numCount = 0;
-      state.messageVisible = false;
+      notes.messageVisible = false;
       chapter.isWrite = true;
       chapter.discussNum = (Number(chapter.discussNum) || 0) + 1;
       chapter.auditStatus = 1;
-      state.myDiscussList = [postedNote(reply.data, page.user())];
+      notes.myDiscussList = [postedNote(reply.data, ctx.user())];
       notes.selectUnderReview = true;
       hideLoading();
       timers.after(SUCCESS_TOAST_DELAY, () => showToast({ title: '提交成功', icon: 'success' }));
@@ -192,6 +219,18 @@ export function createNotes(page: CoursePage) {
     } finally {
       notes.sending = false;
     }
+  }
+
+  /** The member's graduation summary was posted: it is theirs, under review. */
+  function onSummary(payload: unknown): void {
+    const posted: CourseDiscuss = isRecord(payload) ? (payload as CourseDiscuss) : {};
+    // Every course page on the stack hears it: only the summary's own course takes it.
+    if (!sameId(posted.courseID, state.id)) return;
+    const summary = summaryChapter(state.playlist);
+    if (summary) summary.auditStatus = 1;
+    const user = ctx.user();
+    notes.myDiscussList = [{ ...user, ...posted, userPhotoName: user.photoName }];
+    state.summaryStatus = 1;
   }
 
   return {
@@ -210,29 +249,8 @@ export function createNotes(page: CoursePage) {
     clickWriteXinde,
     textareaChange,
     submit,
+    onSummary,
   };
 }
 
 export type CourseNotes = ReturnType<typeof createNotes>;
-
-export const COURSE_NOTES: InjectionKey<CourseNotes> = Symbol('course-notes');
-
-/** Sets up the notes on the page: fills its hooks and provides the notes to its widgets. */
-export function useNotes(page: CoursePage): CourseNotes {
-  const notes = createNotes(page);
-  Object.assign(page.hooks, {
-    resetNotes: notes.resetNotes,
-    discussListRest: () => void notes.discussListRest().catch(() => undefined),
-    AppCourseDiscussList: notes.AppCourseDiscussList,
-    writeMessage: notes.writeMessage,
-  });
-  provide(COURSE_NOTES, notes);
-  return notes;
-}
-
-/** The notes of the course page around the calling widget. */
-export function useCourseNotes(): CourseNotes {
-  const notes = inject(COURSE_NOTES, null);
-  if (!notes) throw new Error('useCourseNotes: called outside the course page');
-  return notes;
-}

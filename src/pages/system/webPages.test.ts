@@ -6,7 +6,7 @@ import { findRoute, resolveWindow } from '@/pages';
 import { createPageContext, PAGE_CONTEXT, runHooks, type PageContext } from '@/platform/router/context';
 import { webHosts } from '@/config';
 import ShareSheet from '@/components/system/ShareSheet.vue';
-import { resetShareStates } from './shareTexts';
+import { resetShareStates } from '@/components/system/webView/shareTexts';
 import webview from './webview.vue';
 import pingtuan from './pingtuan.vue';
 import shopStore from './shopStore.vue';

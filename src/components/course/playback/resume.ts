@@ -5,20 +5,27 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import type { ResumeMap } from '@/types/course';
 import type { UserInfo } from '@/types/user';
-import type { CoursePageState } from './state';
 import { isRecord } from '@/utils/guards';
 
 export const RESUME_KEY = 'lastReadCourse';
+
+/** The positions as playback keeps them. */
+export interface ResumeState {
+  /** this course's key in the map: "C" and the course id */
+  cid: string;
+  lastReadCourseObj: ResumeMap;
+  curReadCourse: Record<string, number>;
+}
 
 function readMap(): ResumeMap {
   const stored = getStorageSync<unknown>(RESUME_KEY);
   return isRecord(stored) ? (stored as ResumeMap) : {};
 }
 
-/** Reads the map and takes (or makes) this course's entry. */
-export function lastReadCourseInit(state: CoursePageState): void {
+/** Reads the map and takes (or makes) the entry of course `id`. */
+export function lastReadCourseInit(id: string, state: ResumeState): void {
   const map = readMap();
-  state.cid = 'C' + state.id;
+  state.cid = 'C' + id;
   if (!isRecord(map[state.cid])) map[state.cid] = {};
   state.lastReadCourseObj = map;
   state.curReadCourse = map[state.cid];
@@ -34,7 +41,7 @@ const storedMember = (): UserInfo => {
  * written its own since), unless the member who opened the page has signed out meanwhile:
  * sign-out removes everyone's positions, and they must not come back.
  */
-export function saveLastReadCourse(state: CoursePageState, openedBy: UserInfo): void {
+export function saveLastReadCourse(state: ResumeState, openedBy: UserInfo): void {
   if (openedBy.token) {
     const now = storedMember();
     if (!now.token || String(now.userID) !== String(openedBy.userID)) return;

@@ -1,18 +1,20 @@
 /**
  * Buying from the course page: the price button's gates, the completed purchase ("shopSuccess")
- * and the gift entry's course share link. Fills the hooks `pay`, `shopSucess` and `shareLink`.
+ * and the gift entry's course share link.
  */
 import { nextTick } from 'vue';
 import { off, on } from '@/platform/events';
-import { onShow, onUnload } from '@/platform/router';
 import { showModal } from '@/platform/ui';
 import { LOGIN_QUESTION } from '@/composables/useGates';
 import { webHosts } from '@/config';
 import { toLink } from '@/utils/nav';
 import type { CourseInfo } from '@/types/course';
 import type { UserInfo } from '@/types/user';
-import { hasNoHouse } from './records';
-import type { CoursePage } from './state';
+import type { CourseContext } from '../context';
+import type { CourseLoad } from '../record/load';
+import type { CourseRecord } from '../record/record';
+import { hasNoHouse } from '../record/records';
+import type { StatusPopup } from '../statusPop/statusPopup';
 
 /** The sign-in question in review mode. */
 export const REVIEW_LOGIN_QUESTION =
@@ -39,8 +41,16 @@ export function courseShareLink(user: UserInfo, info: Pick<CourseInfo, 'id'>, ba
 /** The share page's `src`: the whole link encoded once more as a URI component. */
 export const courseShareSrc = (user: UserInfo, info: Pick<CourseInfo, 'id'>, base?: string): string => encodeURIComponent(courseShareLink(user, info, base));
 
-export function createPurchase(page: CoursePage) {
-  const { state, store } = page;
+/** What buying needs of the page around it. */
+export interface PurchaseDeps {
+  record: CourseRecord;
+  popup: StatusPopup;
+  loader: Pick<CourseLoad, 'AppCourseInfo'>;
+}
+
+export function createPurchase(ctx: CourseContext, { record, popup, loader }: PurchaseDeps) {
+  const { store } = ctx;
+  const { state } = record;
   // "shopSuccess" names no course: this page takes it as its own only after it opened the
   // purchase (or the renewal) itself, and reads its record again when it shows after that.
   let started = false;
@@ -53,7 +63,7 @@ export function createPurchase(page: CoursePage) {
 
   /** The price button: signed in, a legal name on record (not asked in review mode), then the purchase page. */
   function pay(): void {
-    const user = page.user();
+    const user = ctx.user();
     const review = !!store.getters.IsIosShow;
     if (!user.token) {
       void showModal({ title: '提示', content: review ? REVIEW_LOGIN_QUESTION : LOGIN_QUESTION, confirmText: '前往' }).then((r) => {
@@ -62,8 +72,7 @@ export function createPurchase(page: CoursePage) {
       return;
     }
     if (!user.realName && !review) {
-      state.statusPopMode = 'IDCard';
-      void nextTick(() => page.hooks.popupOpen(true));
+      popup.openCard();
       return;
     }
     markStarted();
@@ -74,16 +83,11 @@ export function createPurchase(page: CoursePage) {
   function onShopSuccess(): void {
     if (!started) return;
     started = false;
-    state.boughtHere = true;
-    state.info.isBuy = 1;
+    record.markBought();
     void nextTick(() => {
-      if (page.closed) return;
-      if (hasNoHouse(page.user())) {
-        state.statusPopMode = 'random';
-        void nextTick(() => page.hooks.popupOpen());
-      } else {
-        page.showStatus('applySucess');
-      }
+      if (ctx.closed) return;
+      if (hasNoHouse(ctx.user())) popup.openLottery();
+      else popup.showStatus('applySucess');
     });
   }
 
@@ -96,11 +100,11 @@ export function createPurchase(page: CoursePage) {
     if (!recheck) return;
     recheck = false;
     started = false;
-    page.load.AppCourseInfo().catch(() => undefined);
+    loader.AppCourseInfo().catch(() => undefined);
   }
 
   function shareLink(): void {
-    toLink('/pages/system/share', { src: courseShareSrc(page.user(), state.info) });
+    toLink('/pages/system/share', { src: courseShareSrc(ctx.user(), state.info) });
   }
 
   function stop(): void {
@@ -111,12 +115,3 @@ export function createPurchase(page: CoursePage) {
 }
 
 export type CoursePurchase = ReturnType<typeof createPurchase>;
-
-/** Sets up buying on the page: fills its hooks; the listener goes when the page closes. */
-export function usePurchase(page: CoursePage): CoursePurchase {
-  const purchase = createPurchase(page);
-  Object.assign(page.hooks, { pay: purchase.pay, shopSucess: purchase.shopSucess, shareLink: purchase.shareLink });
-  onShow(purchase.onShown);
-  onUnload(purchase.stop);
-  return purchase;
-}

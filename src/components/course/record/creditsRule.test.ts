@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CourseInfo } from '@/types/course';
 import { isAtLeast, isLess } from '@/utils/guards';
-import { closeCourse, course, member, openCourse, settle, tapRow, tree } from './coursePageHarness';
-import { writeGate } from './noteRules';
+import { closeCourse, closeStatusPopup, course, member, openCourse, settle, statusPopup, tapRow, tree } from '@/components/course/testing';
+import { writeGate } from '@/components/course/notes/noteRules';
 import { graduationLevel } from './records';
 
 vi.mock('@/platform/ui', async (real) => (await import('@/testing/ui')).fakeUiModule(real));
@@ -27,8 +27,8 @@ describe('credits below the graduation threshold, read the same way everywhere',
     const opened = openCourse({ replies: { '/App/Course/CourseInfo': () => ({ body: { code: 0, data: figures(credits) } }), '/App/Course/CourseChapterList': () => ({ body: { code: 0, data: approved() } }) } });
     await settle();
     const { page, w, sent } = opened;
-    const summary = page.state.playlist.find((c) => Number(c.isSummary) === 1)!;
-    const gate = writeGate({ user: member, chapter: { ...summary, type: '总结' }, playlist: page.state.playlist, info: page.state.info, summaryStatus: 0, selectUnderReview: false });
+    const summary = page.record.state.playlist.find((c) => Number(c.isSummary) === 1)!;
+    const gate = writeGate({ user: member, chapter: { ...summary, type: '总结' }, playlist: page.record.state.playlist, info: page.record.state.info, summaryStatus: 0, selectUnderReview: false });
     expect(gate.kind === 'status' && gate.status === 'notGraduationPoints').toBe(refused);
 
     // The summary video
@@ -37,10 +37,10 @@ describe('credits below the graduation threshold, read the same way everywhere',
     expect(askedVideo).toBe(!refused);
 
     // The graduate button
-    page.state.statusPopStatus = '';
-    page.hooks.toGraduatedOrAdvanced();
+    await closeStatusPopup(w);
+    await w.get('.bar__graduate').trigger('click');
     await settle();
-    expect(page.state.statusPopStatus === 'notGraduationPoints').toBe(refused);
+    expect(statusPopup(w).status === 'notGraduationPoints').toBe(refused);
   });
 
   it.each<[unknown, unknown, boolean]>([

@@ -1,8 +1,7 @@
 /**
  * Sets up the course page: its own store and request client (the main store lends only the
- * review-mode flags), provided to everything drawn inside it; the page record; the opening
+ * review-mode flags), provided to everything drawn inside it; the page's parts; the opening
  * loads; resume positions; and the page's listeners and timers, all released when it closes.
- * The parts that come later take the returned page record (its `hooks` are theirs to fill).
  */
 import { provide } from 'vue';
 import { storeKey } from 'vuex';
@@ -15,14 +14,12 @@ import { getPlatform } from '@/platform/system';
 import { createVideoContext, onAppHide } from '@/platform/video';
 import { createAppStore, useAppStore } from '@/store';
 import { createApiClient } from '@/utils/http';
+import { isRecord } from '@/utils/guards';
 import { createWrap } from '@/utils/miniWrap';
 import { createProd } from '@/utils/prod';
 import type { UserInfo } from '@/types/user';
-import { createCourseLoad } from './load';
-import { createPlayback } from './playback';
-import { lastReadCourseInit, saveLastReadCourse } from './resume';
-import { COURSE_PAGE, createCoursePageRecord, type CoursePage } from './state';
-import { isRecord } from '@/utils/guards';
+import { COURSE_PAGE, createCoursePage } from './coursePage';
+import { lastReadCourseInit, saveLastReadCourse } from './playback/resume';
 
 export const VIDEO_ID = 'myVideo';
 
@@ -32,38 +29,36 @@ export function useCourse() {
   // Widgets inside the page (and their `useStore()`) reach the page's store, not the main one.
   provide(storeKey, store);
 
-  const base = createCoursePageRecord({
+  const page = createCoursePage({
     store,
     prod: createProd(() => store),
     wrap: createWrap(() => store),
     video: createVideoContext(VIDEO_ID),
   });
-  const load = createCourseLoad(base);
-  const playback = createPlayback(base);
-  const page: CoursePage = Object.assign(base, { load, playback });
   provide(COURSE_PAGE, page);
-  const { state } = page;
+  const { ctx, view, record, loader, notes, playback, graduation, purchase } = page;
 
   lockOrientation('portrait-primary');
   const sys = getSystemInfoSync();
-  state.safeArea = { top: sys.statusBarHeight, bottom: sys.safeAreaInsets.bottom };
-  state.bounce = getPlatform() === 'ios';
-
+  view.safeArea = { top: sys.statusBarHeight, bottom: sys.safeAreaInsets.bottom };
+  view.bounce = getPlatform() === 'ios';
 
   // Who opened the page: their positions are not written back once they have signed out.
-  const openedBy: UserInfo = { ...page.user() };
-  const save = () => saveLastReadCourse(state, openedBy);
+  const openedBy: UserInfo = { ...ctx.user() };
+  const save = () => saveLastReadCourse(playback.state, openedBy);
   let stopAppHide: (() => void) | undefined;
 
+  on('shopSuccess', graduation.onShopSuccess);
+
   onLoad((query) => {
-    state.id = query.id ?? '';
-    if (query.dir) state.tabIndex = 1;
-    lastReadCourseInit(state);
-    on('summary', load.onSummary);
+    record.state.id = query.id ?? '';
+    if (query.dir) view.tabIndex = 1;
+    lastReadCourseInit(record.state.id, playback.state);
+    on('summary', notes.onSummary);
     // Nothing waits for these; each reply is handled when it comes.
-    load.vedioDataCombinationAndDeatail().catch(() => undefined);
-    page.hooks.shopSucess();
-    load.AppCourseAuditionList().catch(() => undefined);
+    loader.vedioDataCombinationAndDeatail().catch(() => undefined);
+    purchase.shopSucess();
+    loader.AppCourseAuditionList().catch(() => undefined);
     stopAppHide = onAppHide(save);
   });
 
@@ -73,17 +68,21 @@ export function useCourse() {
     if (isRecord(stored) && stored.token) store.commit('updateUserInfo', stored);
     else if (store.getters.token) store.commit('clearUserInfo');
   });
+  // Shown again after opening the purchase: the record is read once more.
+  onShow(purchase.onShown);
 
   // A page under another one is not on screen: its video does not play on.
-  onHide(() => page.video.pause());
+  onHide(() => ctx.video.pause());
 
   onUnload(() => {
-    page.closed = true;
-    off('summary', load.onSummary);
+    ctx.closed = true;
+    off('summary', notes.onSummary);
+    off('shopSuccess', graduation.onShopSuccess);
+    purchase.stop();
     stopAppHide?.();
-    page.timers.clearAll();
+    ctx.timers.clearAll();
     save();
   });
 
-  return { page, state, store, load, playback };
+  return page;
 }

@@ -1,7 +1,7 @@
 /** The notes tab's rules over its records: the write gate, the own note's button, note records. */
 import type { ChapterItem, CourseDiscuss, CourseInfo, PlayableRecord } from '@/types/course';
 import type { UserInfo } from '@/types/user';
-import { isAudition, labels, sumWrite } from './records';
+import { isAudition, labels, sumWrite } from '@/components/course/record/records';
 import { isLess, isRecord } from '@/utils/guards';
 
 type Id = number | string;

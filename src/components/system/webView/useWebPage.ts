@@ -13,7 +13,7 @@ import { showToast } from '@/platform/ui';
 import type { FrameMessage, WebViewExpose } from '@/platform/webview';
 import type { ShareSheetExpose, ShareButton } from '@/components/system/types';
 import type { ShareScene } from '@/types/share';
-import { closeWebPage, isWebOrigin, readWebRecord, webAddress, withoutSecrets } from './webPage';
+import { closeWebPage, isWebOrigin, readWebRecord, webAddress, withoutSecrets } from '@/utils/webPage';
 import { groupBuyMessage, mallMessage, shareState, type SharePageKind } from './shareTexts';
 
 export type WebPageKind = 'webview' | SharePageKind;

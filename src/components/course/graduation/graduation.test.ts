@@ -15,8 +15,7 @@ import CourseStatusPop from '@/components/course/statusPop/CourseStatusPop.vue';
 import type { ChapterItem, ChapterTree, CourseInfo } from '@/types/course';
 import { NETWORK_TEXT } from './graduation';
 import { decideStatus, dailyStep, GRADUATE_TEXT, noteDate } from './graduationRules';
-import { createCourseLoad } from './load';
-import { COURSE_PAGE, createCoursePageRecord, type CoursePage } from './state';
+import { COURSE_PAGE, createCoursePage, type CoursePage } from '@/components/course/coursePage';
 
 vi.mock('@/platform/ui', () => ({
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
@@ -133,15 +132,14 @@ async function openCourse(opts: { info?: Partial<CourseInfo>; chapters?: Chapter
   const fake = createFakeFetch((req) => table[req.path]?.(req) ?? { status: 404, body: {} });
   vi.stubGlobal('fetch', fake.fetch);
   const store = createAppStore({ client: createApiClient });
-  const base = createCoursePageRecord({ store, prod: {} as never, wrap: {} as never, video: createVideoContext('myVideo') });
-  const load = createCourseLoad(base);
-  const page = Object.assign(base, { load, playback: {} as never }) as CoursePage;
-  page.state.id = '301';
+  let page!: CoursePage;
   const route = findRoute('pages/main/course')!;
   const ctx = createPageContext(1, route.path, { id: '301' }, route, resolveWindow(route));
   const Host = defineComponent({
     setup() {
       provide(storeKey, store);
+      page = createCoursePage({ store, prod: {} as never, wrap: {} as never, video: createVideoContext('myVideo') });
+      page.record.state.id = '301';
       provide(COURSE_PAGE, page);
       return () => h(CourseStatusPop);
     },
@@ -149,16 +147,16 @@ async function openCourse(opts: { info?: Partial<CourseInfo>; chapters?: Chapter
   wrapper = mount(Host, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body });
   ctxOpen = ctx;
   if (opts.chaptersFirst) {
-    await load.AppCourseChapterList();
+    await page.loader.AppCourseChapterList();
     await flush();
-    await load.AppCourseInfo();
+    await page.loader.AppCourseInfo();
   } else {
-    await load.AppCourseInfo();
-    await load.AppCourseChapterList();
+    await page.loader.AppCourseInfo();
+    await page.loader.AppCourseChapterList();
   }
   await flush();
   const sent = (name: string) => fake.requests.filter((r) => r.path.endsWith('/' + name)).map((r) => r.body);
-  return { w: wrapper, page, state: page.state, store, sent };
+  return { w: wrapper, page, pop: page.popup.state, course: page.record.state, grad: page.graduation.state, store, sent };
 }
 
 const popup = () => wrapper!.find('.status-pop');
@@ -195,8 +193,8 @@ describe('applying and confirming', () => {
   const approved = () => tree({ isWrite: true, auditStatus: 2 });
 
   it('an approved summary: "马上申请毕业" applies 300 ms after closing; the period shows in "readyFraduate"', async () => {
-    const { state, sent } = await openCourse({ chapters: approved(), replies: { '/App/Course/ApplyGraduation': () => ok('2026届春季') } });
-    expect(state.statusPopStatus).toBe('summaryPass');
+    const { sent, pop } = await openCourse({ chapters: approved(), replies: { '/App/Course/ApplyGraduation': () => ok('2026届春季') } });
+    expect(pop.statusPopStatus).toBe('summaryPass');
     expect(isOpen()).toBe(true);
     await press('马上申请毕业');
     await flush();
@@ -205,7 +203,7 @@ describe('applying and confirming', () => {
     expect(sent('ApplyGraduation')).toEqual([]);
     await flush(1);
     expect(sent('ApplyGraduation')).toEqual([{ id: '301' }]);
-    expect(state.statusPopStatus).toBe('readyFraduate');
+    expect(pop.statusPopStatus).toBe('readyFraduate');
     expect(isOpen()).toBe(true);
     expect(cardText()).toContain('毕业学届：2026届春季');
     expect(cardText()).toContain('《外贸入门》');
@@ -215,14 +213,14 @@ describe('applying and confirming', () => {
     ['a refusal shows "toWritePoints"', refuse('总结未审核'), 'toWritePoints', []],
     ['a failed request shows the network toast instead', 'fail', undefined, [NETWORK_TEXT]],
   ])('%s', async (_n, answer, status, shown) => {
-    const { state } = await openCourse({ chapters: approved(), replies: { '/App/Course/ApplyGraduation': () => answer } });
+    const { pop } = await openCourse({ chapters: approved(), replies: { '/App/Course/ApplyGraduation': () => answer } });
     await press('马上申请毕业');
     await flush(300);
     if (status) {
-      expect(state.statusPopStatus).toBe(status);
+      expect(pop.statusPopStatus).toBe(status);
       expect(isOpen()).toBe(true);
     } else {
-      expect(state.statusPopStatus).toBe('summaryPass');
+      expect(pop.statusPopStatus).toBe('summaryPass');
       expect(isOpen()).toBe(false);
     }
     expect(toasts()).toEqual(shown);
@@ -232,10 +230,10 @@ describe('applying and confirming', () => {
     ['a lesson without an approved note', tree({}, { auditStatus: 1 }), {}, 'notEnoughPoints'],
     ['credits below the ordinary threshold', tree(), { credits: 9 }, 'notGraduationPoints'],
   ])('the graduate button refuses without a request: %s', async (_n, chapters, info, status) => {
-    const { page, state, sent } = await openCourse({ chapters, info });
-    page.hooks.toGraduatedOrAdvanced();
+    const { page, sent, pop } = await openCourse({ chapters, info });
+    page.graduation.toGraduatedOrAdvanced();
     await flush();
-    expect(state.statusPopStatus).toBe(status);
+    expect(pop.statusPopStatus).toBe(status);
     expect(isOpen()).toBe(true);
     expect(sent('ApplyGraduation')).toEqual([]);
   });
@@ -243,20 +241,20 @@ describe('applying and confirming', () => {
   it('a second tap while the application is out sends nothing more', async () => {
     const held: FakeRequest[] = [];
     const { page, sent } = await openCourse({ replies: { '/App/Course/ApplyGraduation': (r) => (held.push(r), 'hold') } });
-    page.hooks.toGraduatedOrAdvanced();
-    page.hooks.toGraduatedOrAdvanced();
+    page.graduation.toGraduatedOrAdvanced();
+    page.graduation.toGraduatedOrAdvanced();
     await flush();
     expect(sent('ApplyGraduation')).toHaveLength(1);
     held[0].answer(ok('2026届'));
     await flush();
-    page.hooks.toGraduatedOrAdvanced();
+    page.graduation.toGraduatedOrAdvanced();
     await flush();
     expect(sent('ApplyGraduation')).toHaveLength(2);
   });
 
   it('"确认毕业": closes, confirms 300 ms later, sets the grade and shows "successFraduate" 100 ms after that', async () => {
     const infos = [record({ credits: 22 }), record({ credits: 22, graduateStatus: 2 })];
-    const { page, state, sent } = await openCourse({
+    const { page, sent, pop, course, grad } = await openCourse({
       info: { credits: 22 },
       replies: {
         '/App/Course/CourseInfo': () => ok(infos.shift() ?? record({ credits: 22, graduateStatus: 2 })),
@@ -264,22 +262,22 @@ describe('applying and confirming', () => {
         '/App/Course/ConfirmGraduation': () => ok(null),
       },
     });
-    page.hooks.toGraduatedOrAdvanced();
+    page.graduation.toGraduatedOrAdvanced();
     await flush();
-    expect(state.statusPopStatus).toBe('readyFraduate');
+    expect(pop.statusPopStatus).toBe('readyFraduate');
     expect(cardText()).toContain('等级：优秀毕业');
     await press('确认毕业');
     await flush(300);
     expect(sent('ConfirmGraduation')).toEqual([{ courseID: '301', period: '2026届' }]);
-    expect(state.info.graduateStatus).toBe(2);
-    expect(state.statusPopStatus).toBe('successFraduate');
+    expect(course.info.graduateStatus).toBe(2);
+    expect(pop.statusPopStatus).toBe('successFraduate');
     expect(isOpen()).toBe(false);
     await flush(100);
     expect(isOpen()).toBe(true);
-    expect(state.graduateText).toBe('进阶学霸毕业生');
+    expect(grad.graduateText).toBe('进阶学霸毕业生');
     // The page reads the record again, so the grade shown is the server's.
     expect(sent('CourseInfo')).toHaveLength(2);
-    expect(state.statusPopStatus).toBe('successFraduate');
+    expect(pop.statusPopStatus).toBe('successFraduate');
 
     await press('查看我的毕业证书和勋章');
     expect(topPage()).toMatchObject({ route: 'pages/me/diploma', query: { id: '301' } });
@@ -287,12 +285,12 @@ describe('applying and confirming', () => {
   });
 
   it('a refused confirmation changes nothing and opens nothing', async () => {
-    const { page, state } = await openCourse({ replies: { '/App/Course/ApplyGraduation': () => ok('2026届'), '/App/Course/ConfirmGraduation': () => refuse('毕业信息有误') } });
-    page.hooks.toGraduatedOrAdvanced();
+    const { page, course } = await openCourse({ replies: { '/App/Course/ApplyGraduation': () => ok('2026届'), '/App/Course/ConfirmGraduation': () => refuse('毕业信息有误') } });
+    page.graduation.toGraduatedOrAdvanced();
     await flush();
     await press('确认毕业');
     await flush(500);
-    expect(state.info.graduateStatus).toBe(0);
+    expect(course.info.graduateStatus).toBe(0);
     expect(isOpen()).toBe(false);
     expect(vi.mocked(showModal).mock.calls.map(([o]) => o.content)).toEqual(['毕业信息有误']);
   });
@@ -304,44 +302,44 @@ describe('advancing', () => {
     ['an excellent graduate of level "youxiu"', { graduateStatus: 2, credits: 25 }, '进阶学霸毕业生', 'noAdvancedxuebaClass'],
     ['a top graduate', { graduateStatus: 3, credits: 35 }, '已是最高等级', undefined],
   ])('%s: no request', async (_n, info, text, status) => {
-    const { page, state, sent } = await openCourse({ info });
+    const { page, sent, pop, grad } = await openCourse({ info });
     await press('继续学习吧');
-    expect(state.graduateText).toBe(text);
-    page.hooks.toGraduatedOrAdvanced();
+    expect(grad.graduateText).toBe(text);
+    page.graduation.toGraduatedOrAdvanced();
     await flush();
     expect(sent('UpgradeDiploma')).toEqual([]);
-    if (status) expect(state.statusPopStatus).toBe(status);
+    if (status) expect(pop.statusPopStatus).toBe(status);
     expect(isOpen()).toBe(!!status);
   });
 
   it('an ordinary graduate at the top threshold advances from the popup, which stays open on the new state', async () => {
     let grade = 1;
-    const { state, sent } = await openCourse({
+    const { sent, pop, course, grad } = await openCourse({
       replies: {
         '/App/Course/CourseInfo': () => ok(record({ graduateStatus: grade, credits: 31 })),
         '/App/Course/UpgradeDiploma': () => ((grade = 3), ok(null)),
       },
     });
-    expect(state.statusPopStatus).toBe('entryAlreadyExcellenceReachperfection');
-    expect(state.graduateText).toBe(GRADUATE_TEXT.toTop);
+    expect(pop.statusPopStatus).toBe('entryAlreadyExcellenceReachperfection');
+    expect(grad.graduateText).toBe(GRADUATE_TEXT.toTop);
     await press('进阶学霸毕业生');
     await press('进阶学霸毕业生');
     await flush();
     expect(sent('UpgradeDiploma')).toEqual([{ id: '301' }]);
-    expect(state.info.graduateStatus).toBe(3);
-    expect(state.statusPopStatus).toBe('advancedxuebaClass');
+    expect(course.info.graduateStatus).toBe(3);
+    expect(pop.statusPopStatus).toBe('advancedxuebaClass');
     expect(isOpen()).toBe(true);
     expect(cardText()).toContain('成功进阶学霸毕业');
     expect(sent('CourseInfo')).toHaveLength(2);
-    expect(state.graduateText).toBe('已是最高等级');
+    expect(grad.graduateText).toBe('已是最高等级');
   });
 
   it('a failed advancement keeps the open state', async () => {
-    const { state } = await openCourse({ info: { graduateStatus: 1, credits: 22 }, replies: { '/App/Course/UpgradeDiploma': () => refuse('不满足条件') } });
+    const { pop, course } = await openCourse({ info: { graduateStatus: 1, credits: 22 }, replies: { '/App/Course/UpgradeDiploma': () => refuse('不满足条件') } });
     await press('进阶优秀毕业生');
     await flush();
-    expect(state.statusPopStatus).toBe('entryAlreadyFraduateReachExcellence');
-    expect(state.info.graduateStatus).toBe(1);
+    expect(pop.statusPopStatus).toBe('entryAlreadyFraduateReachExcellence');
+    expect(course.info.graduateStatus).toBe(1);
     expect(isOpen()).toBe(true);
   });
 });
@@ -349,7 +347,7 @@ describe('advancing', () => {
 describe('the entry popup', () => {
   it('shows an entry state once a day per course, and keeps the note under the course id', async () => {
     const first = await openCourse();
-    expect(first.state.statusPopStatus).toBe('enterAllowFraduate');
+    expect(first.pop.statusPopStatus).toBe('enterAllowFraduate');
     expect(isOpen()).toBe(true);
     expect(getStorageSync('301')).toEqual({ time: noteDate(), list: ['enterAllowFraduate'] });
     closeCourse();
@@ -359,7 +357,7 @@ describe('the entry popup', () => {
     closeCourse();
     // Another entry state that day opens and joins the note.
     const third = await openCourse({ info: { graduateStatus: 1 } });
-    expect(third.state.statusPopStatus).toBe('entryAlreadyFraduate');
+    expect(third.pop.statusPopStatus).toBe('entryAlreadyFraduate');
     expect(isOpen()).toBe(true);
     expect(getStorageSync('301')).toEqual({ time: noteDate(), list: ['enterAllowFraduate', 'entryAlreadyFraduate'] });
   });
@@ -370,8 +368,8 @@ describe('the entry popup', () => {
   ])('an approved summary opens "summaryPass" on every visit when %s, and notes no passing entry state', async (_what, chaptersFirst) => {
     const approved = tree({ isWrite: true, auditStatus: 2 });
     for (let visit = 0; visit < 2; visit++) {
-      const { state } = await openCourse({ chapters: approved, chaptersFirst });
-      expect(state.statusPopStatus).toBe('summaryPass');
+      const { pop } = await openCourse({ chapters: approved, chaptersFirst });
+      expect(pop.statusPopStatus).toBe('summaryPass');
       expect(isOpen()).toBe(true);
       expect(getStorageSync('301')).toBeUndefined();
       closeCourse();
@@ -379,31 +377,31 @@ describe('the entry popup', () => {
   });
 
   it('the entry window closes 3000 ms after the entry popup', async () => {
-    const { state } = await openCourse();
+    const { pop } = await openCourse();
     await flush(2999);
-    expect(state.firstLoad).toBe(true);
+    expect(pop.firstLoad).toBe(true);
     await flush(1);
-    expect(state.firstLoad).toBe(false);
+    expect(pop.firstLoad).toBe(false);
   });
 
   it('the entry window closes at once when another state opens: the table no longer changes it', async () => {
-    const { state, page } = await openCourse();
-    page.showStatus('AllowFraduate');
+    const { page, pop, course } = await openCourse();
+    page.popup.showStatus('AllowFraduate');
     await flush();
-    expect(state.firstLoad).toBe(false);
-    state.info.credits = 25;
+    expect(pop.firstLoad).toBe(false);
+    course.info.credits = 25;
     await flush();
-    expect(state.statusPopStatus).toBe('AllowFraduate');
+    expect(pop.statusPopStatus).toBe('AllowFraduate');
   });
 
   it('a state asked for by another part wins over the table run by the same change', async () => {
-    const { page, state } = await openCourse();
+    const { page, pop, course } = await openCourse();
     await press('继续学习吧');
-    page.showStatus('AllowFraduate');
-    state.playlist[0].isPlay = 1;
-    state.info.learningChapter = 11;
+    page.popup.showStatus('AllowFraduate');
+    course.playlist[0].isPlay = 1;
+    course.info.learningChapter = 11;
     await flush();
-    expect(state.statusPopStatus).toBe('AllowFraduate');
+    expect(pop.statusPopStatus).toBe('AllowFraduate');
     expect(isOpen()).toBe(true);
   });
 });
@@ -413,13 +411,13 @@ describe('the popup’s other roads', () => {
     ['"我要重新总结" opens the summary page for the summary chapter', { isWrite: true, auditStatus: 3 }, '我要重新总结', () => {
       expect(topPage()).toMatchObject({ route: 'pages/main/summary', query: { id: '301', chapterID: '9' } });
     }],
-    ['"去完成总结" shows the directory', {}, '去完成总结', (page) => expect(page.state.tabIndex).toBe(1)],
+    ['"去完成总结" shows the directory', {}, '去完成总结', (page) => expect(page.view.tabIndex).toBe(1)],
   ])('%s', async (_n, summary, button, check) => {
     const replies = { '/App/Course/ApplyGraduation': () => refuse('未通过') };
     const { page } = await openCourse({ chapters: tree(summary), replies });
     if (button === '去完成总结') {
       await press('继续学习吧');
-      page.hooks.toGraduatedOrAdvanced();
+      page.graduation.toGraduatedOrAdvanced();
       await flush();
     }
     await press(button);
@@ -430,19 +428,19 @@ describe('the popup’s other roads', () => {
 
   it('"写心得，拿学分" and "进入毕业总结" close the popup and run the notes’ write gate', async () => {
     const { page } = await openCourse({ chapters: tree() });
-    const writeMessage = vi.fn();
-    page.hooks.writeMessage = writeMessage;
-    page.showStatus('finshReachFraduate');
+    page.popup.showStatus('finshReachFraduate');
     await flush();
     await press('进入毕业总结');
-    expect(writeMessage).toHaveBeenCalledTimes(1);
+    await flush(300);
+    // The notes tab, with the note sheet open.
+    expect(page.view.tabIndex).toBe(2);
+    expect(page.notes.state.messageVisible).toBe(true);
     expect(isOpen()).toBe(false);
   });
 
   it('the real-name card opens 100 ms after it is asked for and leads to verification', async () => {
-    const { page, state } = await openCourse({ info: { isBuy: 0 } });
-    state.statusPopMode = 'IDCard';
-    page.hooks.popupOpen(true);
+    const { page } = await openCourse({ info: { isBuy: 0 } });
+    page.popup.openCard();
     await flush(99);
     expect(isOpen()).toBe(false);
     await flush(1);
@@ -457,9 +455,9 @@ describe('the lottery on the page', () => {
   const newcomer = { ...member, collegeID: 0, collegeName: '' };
 
   it('runs to the drawn house, stores it in the member record and greets the member', async () => {
-    const { state, store, sent } = await openCourse({ user: newcomer, replies: { '/App/Course/ChangeCollege': () => ok({ collegeID: 3, collegeName: '独角兽学院' }) } });
-    expect(state.statusPopMode).toBe('random');
-    expect(state.firstLoad).toBe(false);
+    const { store, sent, pop } = await openCourse({ user: newcomer, replies: { '/App/Course/ChangeCollege': () => ok({ collegeID: 3, collegeName: '独角兽学院' }) } });
+    expect(pop.statusPopMode).toBe('random');
+    expect(pop.firstLoad).toBe(false);
     expect(popup().text()).toContain('看看命运会让你选择哪个学院？');
     // Something newer reached storage meanwhile (another page's profile refresh).
     setStorageSync('userInfo', { ...newcomer, userName: '新名字' });
@@ -470,7 +468,7 @@ describe('the lottery on the page', () => {
     await flush(20_000);
     expect(getStorageSync('userInfo')).toMatchObject({ userName: '新名字', collegeID: 3, collegeName: '独角兽学院', token: 'tok' });
     expect(store.getters.userInfo).toMatchObject({ collegeID: 3, collegeName: '独角兽学院' });
-    expect(state.statusPopStatus).toBe('applySucessFirst');
+    expect(pop.statusPopStatus).toBe('applySucessFirst');
     expect(isOpen()).toBe(true);
     expect(cardText()).toContain('恭喜成为【独角兽学院】一员！');
     expect(wrapper!.get('[data-test="status-card"]').classes()).toContain('status-pop__card--dark');

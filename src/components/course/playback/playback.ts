@@ -2,28 +2,72 @@
  * Choosing and playing a video on the course page: the gates, the address, the start second,
  * the rate and full screen, positions while it plays, and the first complete watch.
  */
-import { toRaw } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { navigateBack } from '@/platform/router';
 import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { lockVideoOrientation, type VideoControlsToggle, type VideoEnded, type VideoFullScreenChange, type VideoTimeUpdate } from '@/platform/video';
 import { isLess } from '@/utils/guards';
 import { imgSrc } from '@/utils/http';
-import type { ChapterItem, GraduationLevel, PlayableRecord } from '@/types/course';
+import type { ChapterItem, GraduationLevel, PlayableRecord, ResumeMap } from '@/types/course';
+import type { CourseContext } from '../context';
+import type { CourseRecord } from '../record/record';
 import {
   graduationLevel,
   isAudition,
   isBought,
   isPreSale,
   labels,
-  notesTabName,
   recordKey,
   roundSecond,
   startSecond,
   sumWrite,
   summaryChapter,
-} from './records';
-import { startSrcList, type CoursePageBase, type PlaybackRate } from './state';
+} from '../record/records';
+import type { StatusPopup } from '../statusPop/statusPopup';
+
+export interface SrcEntry {
+  title: string;
+  src: string;
+}
+
+export const RATES = ['0.5', '0.8', '1.0', '1.25', '1.5'] as const;
+export type PlaybackRate = (typeof RATES)[number];
+
+export const startSrcList = (): SrcEntry[] => [{ title: '高清', src: '' }];
+
+export interface PlaybackState {
+  firstOperation: boolean;
+  fullscreen: boolean;
+  srcList: SrcEntry[];
+  initialTime: number;
+  gDuration: number;
+  rate: PlaybackRate;
+  rateShow: boolean;
+  controlsShow: boolean;
+  controlsSelfShow: boolean;
+  lastControlValue: boolean | '';
+  /** rpx */
+  VideoHeight: number;
+  lastReadCourseObj: ResumeMap;
+  cid: string;
+  curReadCourse: Record<string, number>;
+}
+
+/** What playback needs of the page around it. */
+export interface PlaybackDeps {
+  record: CourseRecord;
+  popup: StatusPopup;
+  notes: {
+    /** the chosen chapter changed: both note lists again */
+    discussListRest(): Promise<unknown>;
+    /** empties the note lists */
+    resetNotes(): void;
+    readonly state: { messageVisible: boolean };
+  };
+  /** the page's tabs: "试听" shows the directory */
+  view: { tabIndex: number };
+}
 
 const START_DELAY = 150;
 const RATE_RESUME_DELAY = 100;
@@ -51,8 +95,25 @@ const safeDecode = (s: string): string => {
   }
 };
 
-export function createPlayback(page: CoursePageBase) {
-  const { state, store, video, timers } = page;
+export function createPlayback(ctx: CourseContext, { record: course, popup, notes, view }: PlaybackDeps) {
+  const { store, video, timers } = ctx;
+  const state = course.state;
+  const play = reactive<PlaybackState>({
+    firstOperation: true,
+    fullscreen: false,
+    srcList: startSrcList(),
+    initialTime: 0,
+    gDuration: 0,
+    rate: '1.0',
+    rateShow: false,
+    controlsShow: false,
+    controlsSelfShow: false,
+    lastControlValue: '',
+    VideoHeight: 422,
+    lastReadCourseObj: {},
+    cid: '',
+    curReadCourse: {},
+  });
   // Each choice takes a number; a late address reply, or the start of an earlier choice, that
   // no longer holds the newest number changes nothing.
   let choice = 0;
@@ -63,9 +124,9 @@ export function createPlayback(page: CoursePageBase) {
   function resetPlayStatus(): void {
     choice++;
     video.stop();
-    state.initialTime = 0;
-    state.gDuration = 0;
-    state.srcList = startSrcList();
+    play.initialTime = 0;
+    play.gDuration = 0;
+    play.srcList = startSrcList();
   }
 
   function AppCourseVideoPayUrl(record: ChapterItem) {
@@ -81,7 +142,7 @@ export function createPlayback(page: CoursePageBase) {
   }
 
   function getCurChapterPlayedHistory(): number {
-    const saved = state.curReadCourse['chapter' + recordKey(state.selectChapter)];
+    const saved = play.curReadCourse['chapter' + recordKey(state.selectChapter)];
     return typeof saved === 'number' ? saved : 0;
   }
 
@@ -99,16 +160,15 @@ export function createPlayback(page: CoursePageBase) {
       return false;
     }
     state.selectChapter = record;
-    page.hooks.discussListRest();
-    state.tabList[2].name = notesTabName(record);
+    void notes.discussListRest().catch(() => undefined);
 
     if (isSummaryRecord(record)) {
       if (!sumWrite(state.playlist)) {
-        page.showStatus('notEnoughPoints');
+        popup.showStatus('notEnoughPoints');
         return false;
       }
       if (isLess(info.credits, info.putongCredits)) {
-        page.showStatus('notGraduationPoints');
+        popup.showStatus('notGraduationPoints');
         return false;
       }
     }
@@ -116,14 +176,14 @@ export function createPlayback(page: CoursePageBase) {
     try {
       if (!record.src) await getVideoPayUrl(record as ChapterItem);
       if (mine !== choice) return false;
-      state.srcList = [{ title: '高清', src: encodeURI(record.src!) }];
-      state.gDuration = Number(record.duration) || 0;
-      const start = startSecond(getCurChapterPlayedHistory(), state.gDuration);
-      state.initialTime = start;
+      play.srcList = [{ title: '高清', src: encodeURI(record.src!) }];
+      play.gDuration = Number(record.duration) || 0;
+      const start = startSecond(getCurChapterPlayedHistory(), play.gDuration);
+      play.initialTime = start;
       video.seek(start);
       timers.after(START_DELAY, () => {
         if (mine !== choice) return;
-        video.playbackRate(Number(state.rate));
+        video.playbackRate(Number(play.rate));
         video.play();
         if (getStorageSync('FullScreenPlay') === true) video.requestFullScreen({ direction: -90 });
       });
@@ -137,17 +197,17 @@ export function createPlayback(page: CoursePageBase) {
 
   /** A directory row or the audition button chose `record` with `label`. */
   function paly(record: PlayableRecord, label: string): Promise<boolean> {
-    state.firstOperation = false;
+    play.firstOperation = false;
     record.chapterNum = label;
     state.selectChapterID = recordKey(record);
     state.info.learningChapter = isAudition(record) ? undefined : record.chapterID;
-    page.hooks.resetNotes();
+    notes.resetNotes();
     return playSrc(record);
   }
 
   function timeupdate(e: VideoTimeUpdate): void {
-    if (!state.srcList[0].src) return;
-    state.curReadCourse['chapter' + recordKey(state.selectChapter)] = roundSecond(e.currentTime);
+    if (!play.srcList[0].src) return;
+    play.curReadCourse['chapter' + recordKey(state.selectChapter)] = roundSecond(e.currentTime);
   }
 
   function bestClass(): GraduationLevel {
@@ -162,11 +222,11 @@ export function createPlayback(page: CoursePageBase) {
 
   function ended(e: VideoEnded): void {
     const level = bestClass();
-    if (state.fullscreen) video.exitFullScreen();
+    if (play.fullscreen) video.exitFullScreen();
     const record = state.selectChapter;
     if (!record.src || safeDecode(e.src) !== record.src) return;
     // Watched to the end: the next visit starts it from the beginning.
-    state.curReadCourse['chapter' + recordKey(record)] = state.gDuration;
+    play.curReadCourse['chapter' + recordKey(record)] = play.gDuration;
     if (isAudition(record) || Number(record.isPlay) === 1) return;
 
     AppAddCourseVideoRecord(record).then(
@@ -177,22 +237,22 @@ export function createPlayback(page: CoursePageBase) {
     if (isSummaryRecord(record)) {
       const state5 = SUMMARY_END[level];
       if (sumWrite(state.playlist) && !Number(record.auditStatus) && state5) {
-        page.showStatus(state5);
+        popup.showStatus(state5);
         return;
       }
     }
-    if (!state.messageVisible && !Number(record.auditStatus)) page.showStatus(LESSON_END[level]);
+    if (!notes.state.messageVisible && !Number(record.auditStatus)) popup.showStatus(LESSON_END[level]);
   }
 
   function controlstoggle(e: VideoControlsToggle): void {
-    state.controlsShow = e.show;
-    if (!state.firstOperation) state.controlsSelfShow = state.controlsShow;
-    if (state.lastControlValue === false && e.show === false) state.VideoHeight = 421;
-    else state.lastControlValue = e.show;
+    play.controlsShow = e.show;
+    if (!play.firstOperation) play.controlsSelfShow = play.controlsShow;
+    if (play.lastControlValue === false && e.show === false) play.VideoHeight = 421;
+    else play.lastControlValue = e.show;
   }
 
   function fullscreenchange(e: VideoFullScreenChange): void {
-    state.fullscreen = e.fullScreen;
+    play.fullscreen = e.fullScreen;
     if (e.fullScreen && e.direction === 'horizontal') lockVideoOrientation('landscape');
     else if (e.fullScreen && e.direction === 'vertical') lockVideoOrientation('portrait');
     else lockVideoOrientation('portrait-primary');
@@ -201,14 +261,14 @@ export function createPlayback(page: CoursePageBase) {
   function tapRate(rate: PlaybackRate): void {
     video.pause();
     video.playbackRate(Number(rate));
-    state.rate = rate;
-    state.rateShow = false;
+    play.rate = rate;
+    play.rateShow = false;
     timers.after(RATE_RESUME_DELAY, () => video.play());
   }
 
   /** The bottom bar's "试听": the directory, then the first audition video. */
   function Audition(): void {
-    state.tabIndex = 1;
+    view.tabIndex = 1;
     const first = state.dirData.auditionList[0];
     if (first) void paly(first, labels.audition);
   }
@@ -216,6 +276,7 @@ export function createPlayback(page: CoursePageBase) {
   const back = (): void => void navigateBack(1);
 
   return {
+    state: play,
     paly,
     playSrc,
     getVideoPayUrl,

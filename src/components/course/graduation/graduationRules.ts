@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import type { ChapterItem, CourseInfo, GraduationLevel } from '@/types/course';
 import { isEntryState, type DailyPopupNote, type StatusState } from '@/types/graduation';
 import { asNumber, isAtLeast, isLess } from '@/utils/guards';
-import { graduationLevel } from './records';
+import { graduationLevel } from '@/components/course/record/records';
 
 export const GRADUATE_TEXT = {
   graduate: '我要毕业',

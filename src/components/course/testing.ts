@@ -6,15 +6,17 @@ import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { findRoute, resolveWindow } from '@/pages';
 import { createPageContext, PAGE_CONTEXT, runHooks, type PageContext } from '@/platform/router/context';
+import { loadPage } from '@/platform/router/pageComponents';
 import { setStorageSync } from '@/platform/storage';
 import { createAppStore } from '@/store';
 import { createFakeFetch, type FakeAnswer, type FakeRequest } from '@/utils/http/fakeFetch';
 import type { ChapterItem, ChapterTree, CourseDiscuss, CourseInfo } from '@/types/course';
 import type { UserInfo } from '@/types/user';
-import type { CoursePage } from './state';
-import CourseView from '../course.vue';
+import type { CoursePage } from '@/components/course/coursePage';
 
 const PATH = 'pages/main/course';
+// The page's own file, as the page stack loads it.
+const CourseView = await loadPage(PATH);
 
 export const member: UserInfo = { token: 'tok-1', userID: 42, userName: '周岚', realName: '周岚', collegeID: 2, photoName: 'me.png', hotLevel: 4, level1: 1, level2: 0, level3: 2, level4: 0, level5: 0 };
 
@@ -99,8 +101,6 @@ export function openCourse(opts: { query?: Record<string, string>; user?: UserIn
   const ctx = createPageContext(1, PATH, query, route, resolveWindow(route));
   const w = mount(CourseView, { global: { plugins: [main], provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body });
   const page = (w.vm as unknown as { page: CoursePage }).page;
-  // The status popup is another widget's; here it only records what it is asked.
-  page.hooks.popupOpen = vi.fn();
   runHooks(ctx, 'load', query);
   runHooks(ctx, 'show');
   const o: OpenedCourse = {
@@ -121,6 +121,20 @@ export function openCourse(opts: { query?: Record<string, string>; user?: UserIn
 }
 
 export const closeCourse = (): void => opened?.close();
+
+/** The status popup as the member sees it: whether it is open, and what it draws. */
+export function statusPopup(w: VueWrapper): { shown: boolean; mode?: string; status?: string } {
+  const pop = w.find('.status-pop');
+  if (!pop.exists() || !pop.isVisible()) return { shown: false };
+  return { shown: true, mode: pop.attributes('data-mode'), status: pop.attributes('data-status') };
+}
+
+/** Taps the status popup's close button, when it is open. */
+export async function closeStatusPopup(w: VueWrapper): Promise<void> {
+  const close = w.find('.status-pop .status-pop__close');
+  if (close.exists() && close.isVisible()) await close.trigger('click');
+  await settle();
+}
 
 /** Taps a directory row by its name. */
 export async function tapRow(w: VueWrapper, name: string): Promise<void> {

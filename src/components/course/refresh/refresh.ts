@@ -3,10 +3,12 @@
  * reloads. A refresh started on a tab reloads that tab; one at a time, but every release stops
  * the player.
  */
-import { inject, provide, type InjectionKey } from 'vue';
+import { reactive } from 'vue';
 import type { PullingDown, RefreshTab } from '@/types/courseNotes';
-import type { CourseNotes } from './notes';
-import type { CoursePage } from './state';
+import type { CourseContext } from '../context';
+import type { CourseNotes } from '../notes/notes';
+import type { CoursePlayback } from '../playback/playback';
+import type { CourseLoad } from '../record/load';
 
 export const REFRESH_TEXTS = {
   pull: '下拉可以刷新',
@@ -15,8 +17,24 @@ export const REFRESH_TEXTS = {
   failed: '刷新失败，点击重试',
 } as const;
 
-export function createRefresh(page: CoursePage, notes: CourseNotes) {
-  const { state } = page;
+export interface RefreshState {
+  refreshText: string;
+  /** a reload is running */
+  loading: boolean;
+  /** the header is held open: running, or failed */
+  refreshing: boolean;
+  loadErr: boolean;
+}
+
+/** What the refresh reloads. */
+export interface RefreshDeps {
+  loader: Pick<CourseLoad, 'dirReset' | 'vedioDataCombinationAndDeatail'>;
+  notes: Pick<CourseNotes, 'resetNotes' | 'discussListRest' | 'AppMyDiscussList'>;
+  playback: Pick<CoursePlayback, 'resetPlayStatus'>;
+}
+
+export function createRefresh(ctx: CourseContext, { loader, notes, playback }: RefreshDeps) {
+  const state = reactive<RefreshState>({ refreshText: '', loading: false, refreshing: false, loadErr: false });
 
   function onpullingdown(e: PullingDown): void {
     // While the header is held open (running, or failed) its text stays.
@@ -25,20 +43,20 @@ export function createRefresh(page: CoursePage, notes: CourseNotes) {
   }
 
   function reloadDirectory(): Promise<unknown> {
-    page.hooks.resetNotes();
-    page.playback.resetPlayStatus();
-    page.load.dirReset();
-    const further = page.user().token ? [notes.AppMyDiscussList] : [];
-    return page.load.vedioDataCombinationAndDeatail(further);
+    notes.resetNotes();
+    playback.resetPlayStatus();
+    loader.dirReset();
+    const further = ctx.user().token ? [notes.AppMyDiscussList] : [];
+    return loader.vedioDataCombinationAndDeatail(further);
   }
 
   function reloadNotes(): Promise<unknown> {
-    page.hooks.resetNotes();
+    notes.resetNotes();
     return notes.discussListRest();
   }
 
   async function onrefresh(tab: RefreshTab): Promise<void> {
-    page.video.stop();
+    ctx.video.stop();
     if (state.loading) return;
     state.refreshText = REFRESH_TEXTS.running;
     state.loading = true;
@@ -61,22 +79,7 @@ export function createRefresh(page: CoursePage, notes: CourseNotes) {
     if (state.loadErr) void onrefresh(tab);
   }
 
-  return { onpullingdown, onrefresh, reFresh };
+  return { state, onpullingdown, onrefresh, reFresh };
 }
 
 export type CourseRefresh = ReturnType<typeof createRefresh>;
-
-export const COURSE_REFRESH: InjectionKey<CourseRefresh> = Symbol('course-refresh');
-
-export function useRefresh(page: CoursePage, notes: CourseNotes): CourseRefresh {
-  const refresh = createRefresh(page, notes);
-  provide(COURSE_REFRESH, refresh);
-  return refresh;
-}
-
-/** The refresh of the course page around the calling widget. */
-export function useCourseRefresh(): CourseRefresh {
-  const refresh = inject(COURSE_REFRESH, null);
-  if (!refresh) throw new Error('useCourseRefresh: called outside the course page');
-  return refresh;
-}

@@ -5,8 +5,8 @@ import { showModal } from '@/platform/ui';
 import { webHosts } from '@/config';
 import { toLink } from '@/utils/nav';
 import type { UserInfo } from '@/types/user';
-import { webAddress } from '@/pages/system/webPage';
-import { closeCourse, course, member, ok, openCourse, settle, type OpenedCourse } from './coursePageHarness';
+import { webAddress } from '@/utils/webPage';
+import { closeCourse, closeStatusPopup, course, member, ok, openCourse, settle, statusPopup, type OpenedCourse } from '@/components/course/testing';
 import { courseShareSrc, REVIEW_LOGIN_QUESTION } from './purchase';
 import '@/utils/sanitize.testShim';
 
@@ -65,8 +65,10 @@ describe('the price button', () => {
     const c = await openForSale(user, review);
     await tapPrice(c);
     expect(vi.mocked(toLink).mock.calls).toEqual(toPay ? [['/pages/main/coursePay', { id: '101' }]] : []);
-    expect(vi.mocked(c.page.hooks.popupOpen).mock.calls).toEqual(toPay ? [] : [[true]]);
-    expect(c.page.state.statusPopMode).toBe(toPay ? '' : 'IDCard');
+    // The real-name card comes 100 ms after the tap.
+    expect(statusPopup(c.w).shown).toBe(false);
+    await settle(120);
+    expect(statusPopup(c.w)).toEqual(toPay ? { shown: false } : { shown: true, mode: 'IDCard' });
     expect(showModal).not.toHaveBeenCalled();
   });
 });
@@ -84,12 +86,12 @@ describe('a completed purchase', () => {
     expect(c.w.get('.bar').attributes('data-form')).toBe('bought');
     expect(c.w.get('.bar').text()).toContain('已获得学分7');
     expect(c.w.text()).toContain('福利');
-    expect(c.page.state).toMatchObject({ statusPopMode: 'normal', statusPopStatus: 'applySucess' });
-    expect(vi.mocked(c.page.hooks.popupOpen).mock.calls).toEqual([[]]);
+    expect(statusPopup(c.w)).toEqual({ shown: true, mode: 'normal', status: 'applySucess' });
     // Once: a second event without a new start changes nothing.
+    await closeStatusPopup(c.w);
     emitEvent('shopSuccess');
     await settle();
-    expect(c.page.hooks.popupOpen).toHaveBeenCalledTimes(1);
+    expect(statusPopup(c.w).shown).toBe(false);
   });
 
   it('opens the lottery for a member without a house', async () => {
@@ -97,8 +99,7 @@ describe('a completed purchase', () => {
     await tapPrice(c);
     emitEvent('shopSuccess');
     await settle();
-    expect(c.page.state.statusPopMode).toBe('random');
-    expect(vi.mocked(c.page.hooks.popupOpen).mock.calls).toEqual([[]]);
+    expect(statusPopup(c.w)).toEqual({ shown: true, mode: 'random' });
   });
 
   it('reads the record once when it shows again after a start, so a purchase left by the back button shows', async () => {
@@ -124,7 +125,7 @@ describe('a completed purchase', () => {
     // The event after the show belongs to no start of this page.
     emitEvent('shopSuccess');
     await settle();
-    expect(c.page.state.statusPopStatus).not.toBe('applySucess');
+    expect(statusPopup(c.w).status).not.toBe('applySucess');
   });
 
   it('stays bought when the record read on return still says unbought (the payment notice is late)', async () => {
@@ -136,8 +137,25 @@ describe('a completed purchase', () => {
     runHooks(c.ctx, 'show');
     await settle();
     expect(c.sent('CourseInfo')).toHaveLength(2);
-    expect(c.page.state.info).toMatchObject({ isBuy: 1, endDate: '2999/01/01 00:00:00' });
+    expect(c.page.record.state.info).toMatchObject({ isBuy: 1, endDate: '2999/01/01 00:00:00' });
     expect(c.w.get('.bar').attributes('data-form')).toBe('bought');
+  });
+
+  it('a record read overtaken by a newer one changes nothing when it answers late', async () => {
+    let reads = 0;
+    const c = openCourse({ replies: { '/App/Course/CourseInfo': () => (++reads === 1 ? 'hold' : ok(course({ isBuy: 1, credits: 9 }))) } });
+    await settle();
+    const opening = c.requests.find((r) => r.path.endsWith('/CourseInfo'))!;
+    // No bar is drawn before the record: the start is marked as the price button marks it.
+    c.page.purchase.markStarted();
+    runHooks(c.ctx, 'hide');
+    runHooks(c.ctx, 'show');
+    await settle();
+    expect(c.w.get('.bar').text()).toContain('已获得学分9');
+    opening.answer(ok(course({ isBuy: 0, credits: 1 })));
+    await settle();
+    expect(c.w.get('.bar').attributes('data-form')).toBe('bought');
+    expect(c.w.get('.bar').text()).toContain('已获得学分9');
   });
 
   it('a member record without a house field is not taken for "no house"', async () => {
@@ -146,7 +164,7 @@ describe('a completed purchase', () => {
     await tapPrice(c);
     emitEvent('shopSuccess');
     await settle();
-    expect(c.page.state).toMatchObject({ statusPopMode: 'normal', statusPopStatus: 'applySucess' });
+    expect(statusPopup(c.w)).toEqual({ shown: true, mode: 'normal', status: 'applySucess' });
   });
 
   it('a course record that answers after the page closed writes nothing', async () => {
@@ -157,7 +175,8 @@ describe('a completed purchase', () => {
     held.answer(ok(course()));
     await settle();
     expect(localStorage.getItem('lastRead')).toBeNull();
-    expect(c.page.hooks.popupOpen).not.toHaveBeenCalled();
+    // Not even the lottery this member would get is set up.
+    expect(c.page.popup.state.statusPopMode).toBe('');
   });
 
   it('a renewal opened from the validity banner counts as a start', async () => {
@@ -168,13 +187,13 @@ describe('a completed purchase', () => {
     expect(vi.mocked(toLink).mock.calls.at(-1)).toEqual(['/pages/main/courseDelay', { id: '101' }]);
     emitEvent('shopSuccess');
     await settle();
-    expect(c.page.state.statusPopStatus).toBe('applySucess');
+    expect(statusPopup(c.w)).toEqual({ shown: true, mode: 'normal', status: 'applySucess' });
   });
 
   it('is not heard once the page has closed', async () => {
     const c = await openForSale(member);
     await tapPrice(c);
-    const { state } = c.page;
+    const { state } = c.page.record;
     c.close();
     emitEvent('shopSuccess');
     await settle();
