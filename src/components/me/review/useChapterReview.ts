@@ -12,7 +12,7 @@ import type { UserInfo } from '@/types/user';
 import { asRecords } from '@/utils/guards';
 import { latest } from '@/composables/latest';
 import { exclusive } from '@/composables/exclusive';
-import { pickDiscuss, postedNote } from '@/pages/main/course/noteRules';
+import { pickDiscuss, postedNote } from '@/components/course/notes/noteRules';
 import { buttonTap, figuresOf, writingButton, type ButtonTap } from './reviewRules';
 
 export const NOTE_MAX_LENGTH = 150;
