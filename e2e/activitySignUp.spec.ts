@@ -139,6 +139,8 @@ test('a free activity is joined with one tap and opens its ticket', async ({ pag
   await expect(detail(page).locator('[data-test="place"]')).toHaveText('浙江省 宁波市 鄞州区 宁波外贸人之家 3 楼报告厅');
   await detail(page).getByRole('button', { name: '我要报名' }).click();
   const join = signUp(page).getByRole('button', { name: '免费参加' });
+  await expect(join).toBeVisible();
+  await shoot(page, 'playpay-free');
   await join.dblclick();
   await expect(toast(page, '参加活动成功')).toBeVisible();
   await expect(ticket(page).locator('[data-test="pay-method"]')).toHaveText('支付方式：免费参加');
