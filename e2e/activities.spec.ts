@@ -1,16 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { demoMember, newcomer } from '../server/handlers/user.ts';
-import type { UserInfo } from '../src/types/user';
-import { pullDown, resetDemo } from './helpers';
+import { consent, pullDown, resetDemo, signIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/activities-shots';
 
 type Logged = { path: string; body: Record<string, unknown> };
 const log = async (request: APIRequestContext, path: string): Promise<Logged[]> =>
   ((await (await request.get('/__demo/log')).json()) as Logged[]).filter((e) => e.path === path);
-
-const consent = (page: Page) => page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'));
-const signIn = (page: Page, member: UserInfo) => page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member);
 
 const top = (page: Page) => page.locator('.page-window--active');
 const tab = (page: Page) => page.locator('[data-page="pages/play/play"]');

@@ -2,20 +2,11 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import type { WechatPayAnswer } from '../src/platform/device/pay';
 import { bronzeMember } from '../server/handlers/medal.ts';
 import { demoMember } from '../server/handlers/user.ts';
-import type { UserInfo } from '../src/types/user';
-import { pullDown, resetDemo } from './helpers';
+import { consent, onPage, pullDown, requests as log, resetDemo, signIn } from './helpers';
 import { decodeQr } from './qrDecode.ts';
 
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/activity-signup-shots';
 
-type Logged = { path: string; body: Record<string, unknown> };
-const log = async (request: APIRequestContext, path: string): Promise<Logged[]> =>
-  ((await (await request.get('/__demo/log')).json()) as Logged[]).filter((e) => e.path === path);
-
-const consent = (page: Page) => page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'));
-const signIn = (page: Page, member: UserInfo) => page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member);
-
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
 const detail = (page: Page) => onPage(page, 'pages/play/playDetail');
 const signUp = (page: Page) => onPage(page, 'pages/play/playpay');
 const editor = (page: Page) => onPage(page, 'pages/me/infoEdit');

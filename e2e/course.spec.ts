@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMember } from '../server/handlers/user.ts';
-import { resetDemo } from './helpers';
+import { consent, resetDemo } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/course-shots';
 
-const consent = (page: Page) => page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'));
 const signIn = (page: Page) =>
   page.addInitScript((member) => {
     localStorage.setItem('userInfo', JSON.stringify(member));

@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoMember, newcomer } from '../server/handlers/user.ts';
-import type { UserInfo } from '../src/types/user';
-import { resetDemo } from './helpers';
+import { consent, resetDemo, signIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/course-notes-shots';
-
-const consent = (page: Page) => page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'));
-const signIn = (page: Page, member: UserInfo) => page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member);
 
 const coursePage = (page: Page) => page.locator('[data-page="pages/main/course"]');
 const row = (page: Page, name: string) => coursePage(page).locator('.row', { hasText: name });

@@ -1,4 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { demoMember } from '../server/handlers/user.ts';
+import type { UserInfo } from '../src/types/user';
 
 export interface ResetOptions {
   /** keep the home page's start-up popups and the heat offers (off: no popups, this month's exchange made) */
@@ -32,3 +34,35 @@ export async function pullDown(page: Page, distance: number, release = true): Pr
 
 /** The bearer header as the demo log keeps it: whose token it carried, never the token itself. */
 export const loggedBearer = (userID: number | string): string => `Bearer ${userID} <token of ${userID}> User_App_`;
+
+/** The privacy agreement as already accepted, so that its dialog does not open. */
+export const consent = (page: Page) => page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'));
+
+/** The member as signed in before the app starts (the demo member unless another is given). */
+export const signIn = (page: Page, member: UserInfo = demoMember()) => page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member);
+
+/** The page window of a route (`pages/shop/shop`). */
+export const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
+
+/** A request as the demo server logged it. */
+export interface Logged {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** The requests the demo server has logged for one path, oldest first. */
+export async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
+  const log = (await (await request.get('/__demo/log')).json()) as Logged[];
+  return log.filter((l) => l.path === path);
+}
+
+/** Screenshots into `dir` of the screen as a person sees it: the splash screen gone, the page slid in. */
+export function shooter(dir: string) {
+  return async (page: Page, name: string): Promise<void> => {
+    await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
+    await page.waitForFunction(() => [...document.querySelectorAll('.page-window--active')].every((el) => el.getAnimations().length === 0));
+    // Dialogs and toasts fade for 300 ms.
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: `${dir}/${name}.png` });
+  };
+}

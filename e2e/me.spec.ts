@@ -1,19 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { demoMember } from '../server/handlers/user.ts';
-import { pullDown, resetDemo } from './helpers';
+import { pullDown, requests as logOf, resetDemo } from './helpers';
 
 /** The "我的" tab and its pages: messages, help, settings and the account cancellation. */
 const SHOTS = '/tmp/shots-me';
 mkdirSync(SHOTS, { recursive: true });
 const member = demoMember();
-
-interface Logged {
-  path: string;
-  body: Record<string, unknown>;
-}
-const logOf = async (request: APIRequestContext, path: string): Promise<Logged[]> =>
-  ((await (await request.post('/__demo/log')).json()) as Logged[]).filter((r) => r.path === path);
 
 const top = (page: Page) => page.locator('.page-window--active');
 const meTab = (page: Page) => page.locator('[data-page="pages/me/me"]');

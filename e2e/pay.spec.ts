@@ -1,39 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { WechatPayAnswer } from '../src/platform/device/pay';
 import { demoMember } from '../server/handlers/user.ts';
-import { resetDemo } from './helpers';
+import { consent, onPage, requests, resetDemo, shooter, signIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/pay-shots';
 
-const consent = (page: Page) => page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'));
-const signIn = (page: Page) => page.addInitScript((member) => localStorage.setItem('userInfo', JSON.stringify(member)), demoMember());
-
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
 const payPage = (page: Page) => onPage(page, 'pages/main/coursePay');
 const resultPage = (page: Page) => onPage(page, 'pages/play/shopSuccess');
 const coursePage = (page: Page) => onPage(page, 'pages/main/course');
 const title = (page: Page, path: string) => onPage(page, path).locator('.navbar__title');
 
-/** A screenshot of the screen as a person sees it: the splash screen gone, the page slid in. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForFunction(() => [...document.querySelectorAll('.page-window--active')].every((el) => el.getAnimations().length === 0));
-  // Dialogs and toasts fade for 300 ms.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shoot = shooter(SHOTS);
 
 const scriptWechat = (page: Page, answer: WechatPayAnswer) => page.evaluate((a) => window.__device!.pay.wechat.script(a), answer);
 const handedOrders = (page: Page) => page.evaluate(() => window.__device!.pay.wechat.orders);
-
-interface Logged {
-  path: string;
-  body: Record<string, unknown>;
-}
-async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[];
-  return log.filter((l) => l.path === path);
-}
 
 const AUTH = { Authorization: `Bearer ${demoMember().userID} ${demoMember().token} User_App_` };
 async function serverCall<T>(request: APIRequestContext, path: string, data: Record<string, unknown> = {}): Promise<T> {

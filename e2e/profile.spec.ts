@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demoMember } from '../server/handlers/user.ts';
 import { decodeQr } from './qrDecode.ts';
-import { resetDemo } from './helpers';
+import { resetDemo, signIn } from './helpers';
 
 interface Logged {
   path: string;
@@ -15,8 +14,6 @@ const AVATAR_PNG = readFileSync(new URL('./fixtures/avatar.png', import.meta.url
 
 const logOf = async (request: APIRequestContext, path: string): Promise<Logged[]> =>
   ((await (await request.post('/__demo/log')).json()) as Logged[]).filter((r) => r.path === path);
-
-const signIn = (page: Page) => page.addInitScript((member) => localStorage.setItem('userInfo', JSON.stringify(member)), demoMember());
 
 /** The option row with this label. */
 const row = (page: Page, label: string) => page.locator('.option').filter({ has: page.locator('.option__label', { hasText: new RegExp(`^${label}$`) }) });

@@ -1,14 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { WechatPayAnswer } from '../src/platform/device/pay';
-import { demoMember } from '../server/handlers/user.ts';
-import { resetDemo } from './helpers';
+import { consent, onPage, requests, resetDemo, shooter, signIn } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/shop-shots';
 
-const consent = (page: Page) => page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'));
-const signIn = (page: Page) => page.addInitScript((member) => localStorage.setItem('userInfo', JSON.stringify(member)), demoMember());
-
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
 const shop = (page: Page) => onPage(page, 'pages/shop/shop');
 const detail = (page: Page) => onPage(page, 'pages/shop/goodsDetail');
 const confirm = (page: Page) => onPage(page, 'pages/shop/confirm');
@@ -18,25 +13,10 @@ const result = (page: Page) => onPage(page, 'pages/play/shopSuccess');
 const orderDetail = (page: Page) => onPage(page, 'pages/shop/formDetail');
 const toast = (page: Page) => page.locator('.van-toast');
 
-/** A screenshot of the screen as a person sees it: the splash screen gone, the page slid in. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForFunction(() => [...document.querySelectorAll('.page-window--active')].every((el) => el.getAnimations().length === 0));
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shoot = shooter(SHOTS);
 
 const scriptWechat = (page: Page, answer: WechatPayAnswer) => page.evaluate((a) => window.__device!.pay.wechat.script(a), answer);
 const grantWechat = (page: Page) => page.evaluate(() => window.__device!.wechat.queueAuth({ ok: true, openid: 'o-e2e-shop', unionid: 'u-e2e-shop' }));
-
-interface Logged {
-  path: string;
-  body: Record<string, unknown>;
-}
-async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[];
-  return log.filter((l) => l.path === path);
-}
 
 /**
  * The goods list, as a push opens it over the home page. The member's medal level is known once the

@@ -1,18 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { demoMember } from '../server/handlers/user.ts';
-import { resetDemo } from './helpers';
+import { requests as logOf, resetDemo } from './helpers';
 
 /** The member's study records: my courses, the note reviews by chapter, recent study, the college pages and the diploma. */
 const SHOTS = '/tmp/shots-records';
 mkdirSync(SHOTS, { recursive: true });
-
-interface Logged {
-  path: string;
-  body: Record<string, unknown>;
-}
-const logOf = async (request: APIRequestContext, path: string): Promise<Logged[]> =>
-  ((await (await request.post('/__demo/log')).json()) as Logged[]).filter((r) => r.path === path);
 
 const top = (page: Page) => page.locator('.page-window--active');
 const onPage = (page: Page, path: string) => expect(top(page)).toHaveAttribute('data-page', path);

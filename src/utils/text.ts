@@ -4,3 +4,8 @@ export function clipToLimit(text: string, limit: number | undefined): string {
   const chars = [...text];
   return chars.length > limit ? chars.slice(0, limit).join('') : text;
 }
+
+/** The length a member sees: characters (code points), as `clipToLimit` counts them. */
+export function charCount(text: string): number {
+  return [...text].length;
+}

@@ -6,6 +6,10 @@ import { isLess, isRecord } from '@/utils/guards';
 
 type Id = number | string;
 
+/** A chapter note's limit, in characters, and the sheet's hint (the course page and the note page alike). */
+export const NOTE_MAX_LENGTH = 150;
+export const NOTE_PLACEHOLDER = ['1. 心得不超过150个字', '2. 要求有真实的学后感想、思考和总结', '3. 内容重复、无意义、抄袭等做法，均会影响学分判定'].join('\n');
+
 /** What a tap on "我要写心得…" leads to. */
 export type WriteGate =
   | { kind: 'card' }

@@ -15,10 +15,11 @@ import type { CourseContext } from '../context';
 import type { CourseRecord } from '../record/record';
 import { labels, summaryChapter } from '../record/records';
 import type { StatusPopup } from '../statusPop/statusPopup';
-import { chosenChapterID, discussRows, postedNote, writeGate } from './noteRules';
+import { charCount, clipToLimit } from '@/utils/text';
+import { chosenChapterID, discussRows, NOTE_MAX_LENGTH, postedNote, writeGate } from './noteRules';
 
 export const NOTES_PAGE_SIZE = 20;
-export const NOTE_MAX_LENGTH = 150;
+export { NOTE_MAX_LENGTH, NOTE_PLACEHOLDER } from './noteRules';
 const SUCCESS_TOAST_DELAY = 1000;
 /** the popup closes first when it asks for the sheet */
 const CARD_AFTER_POPUP = 300;
@@ -186,8 +187,8 @@ export function createNotes(ctx: CourseContext, { record, popup, view }: NotesDe
   }
 
   function textareaChange(text: string): void {
-    notes.leavelMessage = text.slice(0, NOTE_MAX_LENGTH);
-    notes.numCount = notes.leavelMessage.length;
+    notes.leavelMessage = clipToLimit(text, NOTE_MAX_LENGTH);
+    notes.numCount = charCount(notes.leavelMessage);
   }
 
   /** "提 交": posts the note; a failure keeps the sheet open with its text. */

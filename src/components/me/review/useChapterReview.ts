@@ -12,10 +12,11 @@ import type { UserInfo } from '@/types/user';
 import { asRecords } from '@/utils/guards';
 import { latest } from '@/composables/latest';
 import { exclusive } from '@/composables/exclusive';
-import { pickDiscuss, postedNote } from '@/components/course/notes/noteRules';
+import { NOTE_MAX_LENGTH, pickDiscuss, postedNote } from '@/components/course/notes/noteRules';
+import { clipToLimit } from '@/utils/text';
 import { buttonTap, figuresOf, writingButton, type ButtonTap } from './reviewRules';
 
-export const NOTE_MAX_LENGTH = 150;
+export { NOTE_MAX_LENGTH, NOTE_PLACEHOLDER } from '@/components/course/notes/noteRules';
 
 export function useChapterReview() {
   const store = useAppStore();
@@ -24,7 +25,6 @@ export function useChapterReview() {
   const showBtn = ref(false);
   const btnName = ref<string>('我要进修');
   const sheet = reactive({ leavelMessage: '', messageVisible: false });
-  const numCount = computed(() => sheet.leavelMessage.length);
   const reads = latest();
 
   /** the course and chapter the page is for; without both nothing is asked or written */
@@ -50,7 +50,7 @@ export function useChapterReview() {
   const tap = (): ButtonTap => buttonTap(figuresOf(info.value), info.value, user());
 
   function setText(text: string): void {
-    sheet.leavelMessage = text.slice(0, NOTE_MAX_LENGTH);
+    sheet.leavelMessage = clipToLimit(text, NOTE_MAX_LENGTH);
   }
 
   const submitting = exclusive(async () => {
@@ -79,5 +79,5 @@ export function useChapterReview() {
   });
   onShow(() => void AppMyDiscussList());
 
-  return { info, reviewList, showBtn, btnName, sheet, numCount, tap, setText, submit: submitting.run, submitting: submitting.busy };
+  return { info, reviewList, showBtn, btnName, sheet, tap, setText, submit: submitting.run, submitting: submitting.busy };
 }
