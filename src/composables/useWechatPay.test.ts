@@ -174,6 +174,20 @@ describe('the WeChat payment sequence', () => {
       expect(pay.busy.value).toBe(false);
     });
 
+    it('when WeChat itself gives no report, the re-read gets the pay order and the paid order opens the success page', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined);
+      vi.spyOn(phone.pay.wechat, 'request').mockRejectedValueOnce(new Error('the app went away'));
+      const { pay } = setup({ openid: 'o-held', reply: async () => ({ code: 0, data: { ...PARAMS, orderID: 88 } }) });
+      const paid = vi.fn(async (order?: WechatPayParams) => order?.orderID === 88);
+      const run = pay.pay(course({ paid }));
+      await vi.advanceTimersByTimeAsync(3000);
+      await expect(run).resolves.toBe('paid');
+      vi.useRealTimers();
+      expect(paid).toHaveBeenCalledWith(expect.objectContaining({ orderID: 88 }));
+      expect(topPage()?.query).toEqual({ shop: '1', courseID: '102' });
+    });
+
     it('a screen that closes while confirming hears no outcome and opens nothing', async () => {
       vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined);
       const { pay } = setup({ openid: 'o-held', reply: timeout });

@@ -45,8 +45,9 @@ export interface WechatPayOrder {
   /**
    * Reads again whether the thing paid for is paid, after a step got no answer (the pay order, or
    * WeChat itself): the sequence then waits for a clear answer before it offers another payment.
+   * It gets the server's pay order when that arrived (WeChat itself went unanswered).
    */
-  paid?: PaidRead;
+  paid?: (order: WechatPayParams | undefined) => ReturnType<PaidRead>;
 }
 
 /**
@@ -112,8 +113,9 @@ export function createWechatPay(deps: WechatPayDeps) {
 
   /** A step got no answer: with a re-read the outcome is waited for, else `otherwise` stands. */
   async function unanswered(req: WechatPayOrder, params: WechatPayParams | undefined, otherwise: () => WechatPayOutcome): Promise<WechatPayOutcome> {
-    if (!req.paid) return otherwise();
-    const paid = await confirming.confirm(req.paid);
+    const read = req.paid;
+    if (!read) return otherwise();
+    const paid = await confirming.confirm(() => read(params));
     if (paid === undefined) return 'unknown';
     if (paid) {
       open(req.success(params ?? NO_ORDER));

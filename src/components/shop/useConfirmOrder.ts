@@ -9,9 +9,10 @@ import { onLoad } from '@/platform/router';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { useWechatPay, type PayTarget } from '@/composables/useWechatPay';
-import { isRecord, sameId } from '@/utils/guards';
+import { asId, asNumber, isRecord, sameId } from '@/utils/guards';
+import { settle } from '@/utils/http/outcome';
 import { toLink } from '@/utils/nav';
-import { PAY_TYPE } from '@/types/pay';
+import { PAY_TYPE, type WechatPayParams } from '@/types/pay';
 import type { Goods, UserAddress } from '@/types/shop';
 import { isDefaultAddress, readAddresses } from './address';
 import { useShopEvents } from './events';
@@ -22,6 +23,8 @@ import { coverOf, orderFen, readGoods } from './goods';
 export const NO_ADDRESS_TEXT = '收货地址不能为空';
 
 const RESULT_PAGE = '/pages/play/shopSuccess';
+/** a goods order's `payStatus` once paid */
+const PAID = 2;
 
 export function useConfirmOrder() {
   const store = useAppStore();
@@ -96,6 +99,17 @@ export function useConfirmOrder() {
     redirect: true,
   });
 
+  /**
+   * After WeChat went unanswered, the goods order read again says whether it is paid. Without a pay
+   * order WeChat was never asked, so nothing was charged.
+   */
+  async function paid(order: WechatPayParams | undefined): Promise<boolean | undefined> {
+    const id = asId(order?.orderID);
+    if (id === undefined) return false;
+    const end = await settle(store.dispatch('AppGoodsOrderInfo', { id }));
+    return end.outcome === 'done' && isRecord(end.reply.data) ? asNumber(end.reply.data.payStatus) === PAID : undefined;
+  }
+
   function pay(): void {
     const info = state.info;
     if (!info || wechat.busy.value) return;
@@ -108,6 +122,7 @@ export function useConfirmOrder() {
       fen: sumFen.value,
       success,
       failure: () => ({ url: RESULT_PAGE, params: { shop: 0 } }),
+      paid,
     });
   }
 
