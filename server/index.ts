@@ -135,7 +135,8 @@ export function createDemoServer() {
 
   function file(req: IncomingMessage, res: ServerResponse, name: string) {
     // One name of the flat host (Chinese, spaces and "%" are fine): no folders, nothing that climbs out.
-    if (!/^[^/\\\x00-\x1f]+$/.test(name) || name.startsWith('.')) return sendText(res, 404, 'not found', 'text/plain');
+    const plain = name !== '' && !/[/\\]/.test(name) && ![...name].some((c) => c.charCodeAt(0) < 32) && !name.startsWith('.');
+    if (!plain) return sendText(res, 404, 'not found', 'text/plain');
     const up = state.uploads.get(name);
     if (up) {
       res.writeHead(200, { 'Content-Type': up.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' });
