@@ -126,6 +126,8 @@ describe('the demo question detail', () => {
     expect(reply.data.info?.title).toBe('怎样判断询盘客户是不是真实买家？');
     expect(reply.data.fileList?.map((f) => [f.id, f.isBuy])).toEqual([[501, 0], [502, 0], [503, 0], [504, 1]]);
     expect(reply.data.addNum).toBe(6);
+    // The strip counts the entries it is given, so every supplementer comes along.
+    expect(detailOf(s, '34').data.addList).toHaveLength(1000);
     expect(detailOf(s, '999')).toMatchObject({ code: 1, msg: expect.any(String) });
   });
 

@@ -276,7 +276,7 @@ function detailOf(q: StoredQuestion, ctx: HandlerContext): QuestionDetail {
     browseNum: q.browseNum,
     browseList: (q.browseList ?? []).slice(0, 5),
     addNum: addList.length,
-    addList: addList.slice(0, 20),
+    addList,
     isCollection: collected ? 1 : 0,
   };
 }
