@@ -139,7 +139,8 @@ export function useAttachments(questionId: () => string) {
     if (end.outcome !== 'done') return undefined;
     const data = end.reply.data;
     const hit = asRecords<QuestionFile>(isRecord(data) ? data.fileList : undefined).find((f) => sameId(f.id, id));
-    return hit ? asFlag(hit.isBuy) : undefined;
+    // An attachment no longer on the question cannot have been bought here.
+    return hit ? asFlag(hit.isBuy) : false;
   }
 
   function buy(file: QuestionFile): void {
