@@ -27,4 +27,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Pages are leaves: a page's folder is its own. Only the route table (`@/pages`) is shared.
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['src/pages/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/|/)pages/',
+              message: 'Nothing outside src/pages/ imports a page folder: move what is shared to src/components/<area>/, src/composables/ or src/utils/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -15,6 +15,7 @@ import { popupHandlers } from './popups.ts';
 import { profileHandlers } from './profile.ts';
 import { shopHandlers } from './shop.ts';
 import { questionHandlers } from './question.ts';
+import { recordsHandlers } from './records.ts';
 import { systemHandlers } from './system.ts';
 import { userHandlers } from './user.ts';
 
@@ -38,4 +39,6 @@ export const handlers: HandlerTable = {
   ...activityHandlers,
   ...shopHandlers,
   ...questionHandlers,
+  // after the graduation handlers: it dresses their course record with the day of graduation
+  ...recordsHandlers,
 };

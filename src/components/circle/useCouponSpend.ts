@@ -7,7 +7,7 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import { navigateBack } from '@/platform/router';
 import { showToast } from '@/platform/ui';
 import { exclusive } from '@/composables/exclusive';
-import { latestReply } from '@/composables/latestReply';
+import { latestReply } from '@/composables/latest';
 import { useTimers } from '@/composables/useTimers';
 import type { AppStore } from '@/store';
 import { settle } from '@/utils/http/outcome';

@@ -6,7 +6,7 @@
 import { reactive, ref, shallowRef } from 'vue';
 import { showToast } from '@/platform/ui';
 import { exclusive } from '@/composables/exclusive';
-import { latestReply } from '@/composables/latestReply';
+import { latestReply } from '@/composables/latest';
 import type { AppStore } from '@/store';
 import type { CouponInfo, DetailEntry, RewardTask } from '@/types/community';
 import { asFlag, asNumber, asRecords, asText, isRecord } from '@/utils/guards';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { appConfig } from '@/config';
-import type { PopupExpose } from '@/components/types';
+import type { PopupExpose } from '@/components/popupTypes';
 import contactQorvik from './contactQorvik.vue';
 import { heldStore } from './testing';
 

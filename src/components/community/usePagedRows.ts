@@ -8,7 +8,7 @@ import { useServerList } from '@/composables/useServerList';
 import type { PageRequest } from '@/composables/usePagedList';
 import { pagerFor } from '@/store/pager';
 import type { ApiResponse, Pager } from '@/types/api';
-import type { PagedListExpose } from '@/components/types';
+import type { PagedListExpose } from '@/components/PagedListTypes';
 import { toastUnexplained } from './questionRules';
 
 export interface PagedRows<T> {

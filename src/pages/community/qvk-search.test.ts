@@ -4,7 +4,7 @@ import { findRoute, resolveWindow } from '@/pages';
 import { createPageContext, PAGE_CONTEXT, runHooks } from '@/platform/router/context';
 import type { PageQuery } from '@/platform/router';
 import { clearStack } from '@/components/testing';
-import type { PagedListExpose } from '@/components/types';
+import type { PagedListExpose } from '@/components/PagedListTypes';
 import PagedList from '@/components/PagedList.vue';
 import { heldStore, questions } from '@/components/community/testing';
 import page from './qvk-search.vue';
