@@ -70,3 +70,18 @@ describe('the test doors', () => {
     expect(log).toHaveLength(1);
   });
 });
+
+describe('the file host', () => {
+  it.each([
+    ['报价 模板.xlsx', 200],
+    ['100%合格证明.docx', 200],
+    ['出口单据清单.pdf', 200],
+    ['已下架讲义.pdf', 404],
+    ['../package.json', 404],
+    ['..%2Fpackage.json', 404],
+    ['.hidden', 404],
+  ])('serves %j with status %i', async (name, status) => {
+    const url = '/files/' + (name.includes('%2F') ? name : encodeURIComponent(name));
+    expect((await send(createDemoServer(), { method: 'GET', url })).status).toBe(status);
+  });
+});

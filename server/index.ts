@@ -25,6 +25,8 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
   '.mp4': 'video/mp4',
   '.pdf': 'application/pdf',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   '.txt': 'text/plain; charset=utf-8',
 };
 
@@ -140,8 +142,9 @@ export function createDemoServer() {
   }
 
   function file(req: IncomingMessage, res: ServerResponse, name: string) {
-    // Only plain file names: the host is flat, and nothing may climb out of it.
-    if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) return sendText(res, 404, 'not found', 'text/plain');
+    // One name of the flat host (Chinese, spaces and "%" are fine): no folders, nothing that climbs out.
+    const plain = name !== '' && !/[/\\]/.test(name) && ![...name].some((c) => c.charCodeAt(0) < 32) && !name.startsWith('.');
+    if (!plain) return sendText(res, 404, 'not found', 'text/plain');
     const up = state.uploads.get(name);
     if (up) {
       res.writeHead(200, { 'Content-Type': up.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' });

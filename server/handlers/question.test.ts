@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { C_QuestionAnswer, C_QuestionAnswerAdd, QuestionLabel } from '../../src/types/question';
+import type { BrowseUser } from '../../src/types/head';
+import type { WechatPayParams } from '../../src/types/pay';
+import type { C_QuestionAnswer, C_QuestionAnswerAdd, QuestionDetail, QuestionLabel } from '../../src/types/question';
 import type { UserInfo } from '../../src/types/user';
 import { createState } from '../state.ts';
-import { questionHandlers } from './question.ts';
-import { DEMO_MEMBER_ID, NEWCOMER_ID } from './user.ts';
+import { payHandlers } from './pay.ts';
+import { questionHandlers, storedSupplements } from './question.ts';
+import { DEMO_MEMBER_ID, NEWCOMER_ID, SILVER_MEMBER_ID } from './user.ts';
 
 type Reply<T> = { code: number; msg?: string; data: T; count?: number };
 
@@ -110,5 +113,90 @@ describe('the demo Q&A', () => {
     expect(hot.count).toBe(35);
     expect(hot.data[0]).toMatchObject({ title, isPhoto: 1, isAnswer: 0, browseNum: 0 });
     expect(list({ id: 1, pager: { isPage: false } }).data.some((q) => q.title === title)).toBe(false);
+  });
+});
+
+describe('the demo question detail', () => {
+  const detailOf = (s: ReturnType<typeof setUp>, id: unknown, who?: UserInfo) =>
+    s.call<QuestionDetail>('/App/Community/C_QuestionAnswerInfo', { id }, who);
+
+  it('answers an id given as text, and a message for an unknown one', () => {
+    const s = setUp();
+    const reply = detailOf(s, '24', s.member(DEMO_MEMBER_ID));
+    expect(reply.data.info?.title).toBe('怎样判断询盘客户是不是真实买家？');
+    expect(reply.data.fileList?.map((f) => [f.id, f.isBuy])).toEqual([[501, 0], [502, 0], [503, 0], [504, 1]]);
+    expect(reply.data.addNum).toBe(6);
+    // The strip counts the entries it is given, so every supplementer comes along.
+    expect(detailOf(s, '34').data.addList).toHaveLength(1000);
+    expect(detailOf(s, '999')).toMatchObject({ code: 1, msg: expect.any(String) });
+  });
+
+  it('toggles a collection per member; a guest is sent to sign in', () => {
+    const s = setUp();
+    const me = s.member(DEMO_MEMBER_ID);
+    const other = s.member(NEWCOMER_ID);
+    const collect = (who?: UserInfo) => s.call('/App/Course/Collection', { relationType: 4, relationID: 24 }, who);
+    expect(collect(me).code).toBe(0);
+    expect(detailOf(s, 24, me).data.isCollection).toBe(1);
+    expect(detailOf(s, 24, other).data.isCollection).toBe(0);
+    collect(me);
+    expect(detailOf(s, 24, me).data.isCollection).toBe(0);
+    expect(collect(undefined).code).toBe(4010);
+  });
+
+  it.each([
+    ['one character', { answer: ' ' }, 0],
+    ['500 characters', { answer: '🚢'.repeat(500) }, 0],
+    ['nothing', { answer: '' }, 1],
+    ['501 characters', { answer: '字'.repeat(501) }, 1],
+    ['another member’s id', { answer: '好', userID: NEWCOMER_ID }, 1],
+    ['an unknown question', { answer: '好', c_QuestionAnswerID: 999 }, 1],
+  ])('a supplement of %s answers code %i', (_, over, code) => {
+    const s = setUp();
+    const reply = s.call('/App/Community/C_QuestionAnswerAdd', { c_QuestionAnswerID: 24, userID: DEMO_MEMBER_ID, ...over }, s.member(DEMO_MEMBER_ID));
+    expect(reply.code).toBe(code);
+    if (code === 0) expect(storedSupplements(s.state, DEMO_MEMBER_ID)[0]).toMatchObject({ c_QuestionAnswerID: 24, auditStatus: 1 });
+  });
+
+  it('lists the supplementers of a question by the query texts; an unknown relation gets a message', () => {
+    const s = setUp();
+    const browse = (params: Record<string, unknown>) => s.call<BrowseUser[]>('/App/Community/BrowerList', { pager: { isPage: true, pageIndex: 2, pageSize: 20 }, ...params });
+    const reply = browse({ type: '3', relationType: '11', relationID: '34' });
+    expect([reply.data.length, reply.count]).toEqual([20, 1000]);
+    expect(browse({ type: '3', relationType: '11', relationID: '30' }).count).toBe(1);
+    expect(browse({ type: '3', relationType: '99', relationID: '30' }).code).toBe(1);
+  });
+
+  it.each([
+    // attachment, member, gets the stored name
+    [501, undefined, true],
+    [502, undefined, false],
+    [502, 'gold', true],
+    [502, 'silver', false],
+    [503, 'gold', false],
+    [504, 'gold', true],
+    [506, 'gold', false],
+    [507, 'silver', true],
+  ])('attachment %i for %s: address given %s', (id, who, given) => {
+    const s = setUp();
+    const member = who === 'gold' ? s.member(DEMO_MEMBER_ID) : who === 'silver' ? s.member(SILVER_MEMBER_ID) : undefined;
+    const reply = s.call<string>('/App/Community/C_QuestionAnswerFileUrl', { id }, member);
+    expect(reply.code === 0).toBe(given);
+    if (!given) expect(reply.msg).toBeTruthy();
+  });
+
+  it('sells an attachment for its own price once; the paid notice makes it bought', () => {
+    const s = setUp();
+    const silver = s.member(SILVER_MEMBER_ID);
+    const order = (relationID: number, money: number) =>
+      payHandlers['/Pay/WechatAppPay']({ type: 5, relationID, body: 'x', money, openId: 'o' }, { state: s.state, member: silver }) as Reply<WechatPayParams>;
+    expect(order(503, 9.8).code).toBe(1);
+    expect(order(501, 0).code).toBe(1);
+    const paid = order(503, 9.9);
+    expect(paid.code).toBe(0);
+    payHandlers['/Pay/WechatNotifyUrl']({ prepay_id: paid.data.prepayId, sign: paid.data.sign, result_code: 'SUCCESS' }, { state: s.state });
+    expect(detailOf(s, 24, silver).data.fileList?.find((f) => f.id === 503)?.isBuy).toBe(1);
+    expect(s.call('/App/Community/C_QuestionAnswerFileUrl', { id: 503 }, silver).code).toBe(0);
+    expect(order(503, 9.9).code).toBe(1);
   });
 });

@@ -1,7 +1,11 @@
 import type { BrowseUser } from '../../src/types/head';
-import type { C_QuestionAnswer, C_QuestionAnswerAdd, QuestionLabel } from '../../src/types/question';
-import { fail, needMember, ok, page, type HandlerTable, type Params } from '../registry.ts';
+import type { Banner } from '../../src/types/banner';
+import type { UserInfo } from '../../src/types/user';
+import type { C_QuestionAnswer, C_QuestionAnswerAdd, QuestionDetail, QuestionFile, QuestionLabel } from '../../src/types/question';
+import { toFen } from '../../src/utils/money.ts';
+import { fail, needMember, ok, page, type HandlerContext, type HandlerTable, type Params } from '../registry.ts';
 import { nextId, onReset, type DemoState } from '../state.ts';
+import { registerPayKind } from './pay.ts';
 import { DEMO_MEMBER_ID, demoMember } from './user.ts';
 
 /**
@@ -76,12 +80,15 @@ const VIEWERS: BrowseUser[] = [
   { photoName: 'teacher-2.svg', userName: '刘子墨' },
 ];
 
+/** Views of the questions whose strips show the edge counts. */
+const VIEW_COUNTS: Record<number, number> = { 27: 1268, 8: 8, 33: 1234 };
+
 /** Newest first: the highest id on top. Views, answers and marks vary so every card form shows. */
 function questionFixtures(): StoredQuestion[] {
   return Object.entries(TITLES)
     .map(([id, [title, labelID]]) => {
       const n = Number(id);
-      const browseNum = n % 5 === 0 ? 0 : n === 27 ? 1268 : n * 37;
+      const browseNum = VIEW_COUNTS[n] ?? (n % 5 === 0 ? 0 : n * 37);
       return {
         c_QuestionAnswerID: n,
         title,
@@ -147,6 +154,8 @@ interface QuestionSlice {
   questions: StoredQuestion[];
   supplements: Map<number, C_QuestionAnswerAdd[]>;
   collections: Map<number, number[]>;
+  /** member -> the attachments bought */
+  bought: Map<number, Set<number>>;
 }
 
 const slices = new WeakMap<DemoState, QuestionSlice>();
@@ -157,6 +166,7 @@ function freshSlice(): QuestionSlice {
     questions,
     supplements: new Map([[DEMO_MEMBER_ID, supplementFixtures(questions)]]),
     collections: new Map([[DEMO_MEMBER_ID, [31, 27, 34, 29, 25, 20, 18, 15, 12, 8, 5, 2]]]),
+    bought: new Map([[DEMO_MEMBER_ID, new Set([504])]]),
   };
 }
 
@@ -183,7 +193,206 @@ function askFault(params: Params, state: DemoState): string | undefined {
   return undefined;
 }
 
+
+/*
+ * The detail of a question: its description with line breaks, 0 to 3 pictures, the official answer
+ * (one question carries hostile markup in both), supplementers (0, 1 = the demo member, 6, 21,
+ * 1000), banners and attachments free by medal level, paid, bought or missing on the host.
+ */
+
+interface StoredFile extends QuestionFile {
+  id: number;
+  title: string;
+  /** the stored name on the file host */
+  stored: string;
+}
+
+const ATTACHMENTS: StoredFile[] = [
+  { id: 501, title: '出口单据清单（通用版）', stored: '出口单据清单.pdf', price: 0, freeLevel: 0 },
+  { id: 502, title: '外贸报价模板', stored: '报价 模板.xlsx', price: 0, freeLevel: 3 },
+  { id: 503, title: '产品合格证明范本', stored: '100%合格证明.docx', price: 9.9, freeLevel: 4 },
+  { id: 504, title: '信用证审单要点', stored: '出口单据清单.pdf', price: 19.9, freeLevel: 5 },
+  { id: 505, title: '已下架的培训讲义', stored: '已下架讲义.pdf', price: 0, freeLevel: 0 },
+  { id: 506, title: '内部资料汇编', stored: '报价 模板.xlsx', price: 0, freeLevel: 'VIP' },
+  { id: 507, title: '客户开发话术（白银）', stored: '100%合格证明.docx', price: 0, freeLevel: 2 },
+  { id: 508, title: '展会准备清单（青铜）', stored: '出口单据清单.pdf', price: 0, freeLevel: 1 },
+];
+
+/** Attachments by question; the other questions that show the mark get the general checklist. */
+const FILES_OF: Record<number, number[]> = { 24: [501, 502, 503, 504], 30: [505, 506, 507, 508] };
+const PHOTO_COUNT: Record<number, number> = { 24: 2, 8: 3, 30: 1 };
+const SUPPLEMENTERS: Record<number, number> = { 24: 6, 30: 1, 32: 21, 34: 1000 };
+const BANNERS: Record<number, Banner[]> = {
+  24: [{ id: 61, type: 1, title: '海外客户开发精讲', relationID: 102, isThreeJump: false, jumpPath: 'course', photoName: 'banner-course-102.svg' }],
+  27: [{ id: 62, type: 1, title: '海外客户开发精讲', relationID: 102, isThreeJump: false, jumpPath: 'course', photoName: 'banner-course-102.svg' }],
+};
+const HOSTILE = 32;
+const HOSTILE_TEXT =
+  '<script>document.title="hacked"</script>开证行小不一定风险大。\n<img src="x" onerror="alert(1)"><a href="javascript:alert(2)">点此查看</a>';
+const PICTURES = ['article-photo-1.svg', 'article-photo-2.svg', 'article-photo-3.svg', 'article-photo-4.svg'];
+const ANSWERER = { photoName: 'teacher-1.svg', userName: '周老师', introduction: '栖坊答疑官 · 十年外贸单证经验', hotLevel: 12 };
+
+/** `count` supplementers; one of them is the demo member when there is exactly one. */
+function supplementers(count: number): BrowseUser[] {
+  if (count === 1) {
+    const me = demoMember();
+    return [{ photoName: me.photoName, userName: me.userName, userID: me.userID }];
+  }
+  return Array.from({ length: count }, (_, i) => ({ photoName: VIEWERS[i % VIEWERS.length].photoName, userName: `岚友${2001 + i}`, userID: 20001 + i }));
+}
+
+const viewers = (count: number): BrowseUser[] =>
+  Array.from({ length: count }, (_, i) => ({ photoName: VIEWERS[i % VIEWERS.length].photoName, userName: i < VIEWERS.length ? VIEWERS[i].userName : `岚友${3001 + i}` }));
+
+const filesOf = (q: StoredQuestion): StoredFile[] =>
+  (FILES_OF[q.c_QuestionAnswerID] ?? (Number(q.isFile) ? [501] : [])).flatMap((id) => ATTACHMENTS.filter((f) => f.id === id));
+
+const medalOf = (m: UserInfo | undefined): number =>
+  m ? ([5, 4, 3, 2, 1].find((l) => Number(m[`level${l}` as keyof UserInfo]) > 0) ?? 0) : 0;
+
+const boughtBy = (state: DemoState, m: UserInfo | undefined): Set<number> => (m ? sliceOf(state).bought.get(Number(m.userID)) : undefined) ?? new Set();
+
+const questionOf = (state: DemoState, id: unknown) => sliceOf(state).questions.find((q) => q.c_QuestionAnswerID === Number(id));
+
+function detailOf(q: StoredQuestion, ctx: HandlerContext): QuestionDetail {
+  const n = q.c_QuestionAnswerID;
+  const hostile = n === HOSTILE;
+  const photos = q.photoList.length ? q.photoList : Number(q.isPhoto) ? PICTURES.slice(0, PHOTO_COUNT[n] ?? 1 + (n % 3)) : [];
+  const answered = Number(q.isAnswer) === 1;
+  const mine = boughtBy(ctx.state, ctx.member);
+  const addList = supplementers(SUPPLEMENTERS[n] ?? 0);
+  const collected = ctx.member ? (sliceOf(ctx.state).collections.get(Number(ctx.member.userID)) ?? []).includes(n) : false;
+  return {
+    info: {
+      id: n,
+      title: q.title,
+      content: hostile ? HOSTILE_TEXT : q.labelID ? `${q.content}\n想听听大家的实际做法，谢谢！` : q.content,
+      photoName: photos.join(','),
+      answer: hostile ? HOSTILE_TEXT : answered ? `${ANSWERS[n % ANSWERS.length]}\n如有疑问，欢迎继续补充。` : '',
+    },
+    answerUser: { ...ANSWERER },
+    fileList: filesOf(q).map(({ id, title, price, freeLevel }) => ({ id, title, price, freeLevel, isBuy: mine.has(id) ? 1 : 0 })),
+    bannerList: (BANNERS[n] ?? []).map((b) => ({ ...b })),
+    browseNum: q.browseNum,
+    browseList: (q.browseList ?? []).slice(0, 5),
+    addNum: addList.length,
+    addList,
+    isCollection: collected ? 1 : 0,
+  };
+}
+
+export type BrowseLists = (type: number, relationID: number, state: DemoState) => BrowseUser[] | undefined;
+
+const browseLists = new Map<number, BrowseLists>();
+
+/** Lets an area answer the avatar lists (`type` 1 viewers, 2 likers, 3 supplementers) of its items, by relation type. */
+export function registerBrowseLists(relationType: number, lists: BrowseLists): void {
+  browseLists.set(relationType, lists);
+}
+
+registerBrowseLists(11, (type, id, state) => {
+  const q = questionOf(state, id);
+  if (!q) return undefined;
+  if (type === 1) return viewers(Number(q.browseNum) || 0);
+  if (type === 3) return supplementers(SUPPLEMENTERS[id] ?? 0);
+  return [];
+});
+
+export const SUPPLEMENT_MAX = 500;
+const QUESTION_COLLECTION = 4;
+
+function attachmentQuote(id: number, _p: Params, ctx: HandlerContext & { member: UserInfo }): { fen: number } | string {
+  const file = ATTACHMENTS.find((f) => f.id === id);
+  if (!file) return '附件不存在';
+  const fen = toFen(file.price);
+  if (fen <= 0) return '该附件不出售';
+  if (boughtBy(ctx.state, ctx.member).has(id)) return '您已购买该附件';
+  return { fen };
+}
+
+registerPayKind(5, {
+  quote: attachmentQuote,
+  paid(order, state) {
+    const bought = sliceOf(state).bought;
+    if (!bought.has(order.memberId)) bought.set(order.memberId, new Set());
+    bought.get(order.memberId)!.add(order.relationID);
+  },
+});
+
+const questionDetailHandlers: HandlerTable = {
+  '/App/Community/C_QuestionAnswerInfo': (params, ctx) => {
+    const q = questionOf(ctx.state, params.id);
+    return q ? ok(detailOf(q, ctx)) : fail('该问题不存在或已删除');
+  },
+
+  '/App/Course/Collection': (params, ctx) => {
+    const refused = needMember(ctx);
+    if (refused) return refused;
+    if (Number(params.relationType) !== QUESTION_COLLECTION) return fail('暂不支持该收藏');
+    const id = Number(params.relationID);
+    if (!questionOf(ctx.state, id)) return fail('该问题不存在或已删除');
+    const all = sliceOf(ctx.state).collections;
+    const key = Number(ctx.member!.userID);
+    const mine = all.get(key) ?? [];
+    all.set(key, mine.includes(id) ? mine.filter((x) => x !== id) : [id, ...mine]);
+    return ok(null);
+  },
+
+  '/App/Community/C_QuestionAnswerAdd': (params, ctx) => {
+    const refused = needMember(ctx);
+    if (refused) return refused;
+    const me = ctx.member!;
+    if (Number(params.userID) !== Number(me.userID)) return fail('账号信息不一致，请重新登录');
+    const q = questionOf(ctx.state, params.c_QuestionAnswerID);
+    if (!q) return fail('该问题不存在或已删除');
+    const answer = typeof params.answer === 'string' ? params.answer : '';
+    const length = [...answer].length;
+    if (length < 1 || length > SUPPLEMENT_MAX) return fail('补充内容为1-500个字');
+    const list = sliceOf(ctx.state).supplements;
+    const key = Number(me.userID);
+    if (!list.has(key)) list.set(key, []);
+    list.get(key)!.unshift({
+      c_QuestionAnswerID: q.c_QuestionAnswerID,
+      title: q.title,
+      answer,
+      auditStatus: 1,
+      userID: me.userID,
+      userName: me.userName,
+      userPhotoName: me.photoName,
+      hotLevel: me.hotLevel,
+      collegeID: me.collegeID,
+      level1: me.level1,
+      level2: me.level2,
+      level3: me.level3,
+      level4: me.level4,
+      level5: me.level5,
+      createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    });
+    return ok(null);
+  },
+
+  '/App/Community/BrowerList': (params, ctx) => {
+    const lists = browseLists.get(Number(params.relationType));
+    const rows = lists?.(Number(params.type), Number(params.relationID), ctx.state);
+    return rows ? page(rows, params) : fail('没有找到相关记录');
+  },
+
+  '/App/Community/C_QuestionAnswerFileUrl': (params, ctx) => {
+    const file = ATTACHMENTS.find((f) => f.id === Number(params.id));
+    if (!file) return fail('附件不存在');
+    const level = typeof file.freeLevel === 'number' ? file.freeLevel : undefined;
+    const free = level === 0 || (level !== undefined && medalOf(ctx.member) >= level);
+    if (free || boughtBy(ctx.state, ctx.member).has(file.id)) return ok(file.stored);
+    if (!ctx.member && level !== 0) return fail('请先登录后下载');
+    return fail(toFen(file.price) > 0 ? '请先购买该附件' : '您的勋章等级不足，暂不能下载');
+  },
+};
+
+/** The stored supplements of a member, newest first, for tests. */
+export const storedSupplements = (state: DemoState, memberId: number) => sliceOf(state).supplements.get(memberId) ?? [];
+
 export const questionHandlers: HandlerTable = {
+  ...questionDetailHandlers,
   '/Api/Sys/LabelList': (params) => ok(Number(params.id) === 2 ? QA_LABELS.map((l) => ({ ...l })) : []),
 
   '/App/Community/C_QuestionAnswerListForApp': (params, { state }) => {

@@ -106,6 +106,22 @@ export function wechatMember(): UserInfo {
   };
 }
 
+/** A member whose highest medal is silver: the attachments free from gold up are not hers. */
+export const SILVER_MEMBER_ID = 10004;
+export const SILVER_MEMBER_TOKEN = 'demo-3d8a61c2-10004';
+
+export function silverMember(): UserInfo {
+  return {
+    ...newcomer(),
+    token: SILVER_MEMBER_TOKEN,
+    userID: SILVER_MEMBER_ID,
+    userName: '白银岚友小敏',
+    phone: '13600002222',
+    inviteCode: 'XM8K4T',
+    level2: 1,
+  };
+}
+
 /** A member id no member has yet (the shared sequence also numbers other records). */
 export function newMemberId(state: DemoState): number {
   let id = nextId(state);
@@ -137,7 +153,7 @@ function visitorFor(state: DemoState, clientId: string): UserInfo {
 }
 
 onReset((s) => {
-  s.members.push(demoMember(), newcomer(), wechatMember());
+  s.members.push(demoMember(), newcomer(), wechatMember(), silverMember());
 });
 
 export const userHandlers: HandlerTable = {

@@ -1,5 +1,6 @@
 /** Records of the Q&A: labels, questions as lists show them, a member's supplements, a posted question. */
 import type { AuditStatus } from './course';
+import type { Banner } from './banner';
 import type { AuthorHead, BrowseUser } from './head';
 
 /** One label tab of the Q&A tab (`ApiLabelList` with id 2). */
@@ -46,4 +47,63 @@ export interface NewQuestion {
   content: string;
   /** stored picture names, in the order shown */
   photoList: string[];
+}
+
+/** One attachment of a question (`fileList` of the detail record). */
+export interface QuestionFile {
+  id?: number | string;
+  /** the name shown; also how older download records name their copy */
+  title?: string;
+  /** yuan; 0 when it is not sold */
+  price?: number | string;
+  /** the lowest medal level that downloads it free; 0 free for everybody */
+  freeLevel?: number | string;
+  /** the signed-in member has bought it */
+  isBuy?: number | string | boolean;
+}
+
+/** An attachment as the detail page holds it: with the mark of a local copy. */
+export interface LocalQuestionFile extends QuestionFile {
+  hasLocal: boolean;
+  /** the key the phone gave the saved copy */
+  filePath: string;
+}
+
+/** The question itself within the detail record. */
+export interface QuestionInfo {
+  id?: number | string;
+  title?: string;
+  content?: string;
+  /** stored picture names, separated by "," */
+  photoName?: string;
+  /** the official answer; empty while unanswered */
+  answer?: string;
+}
+
+/** The official answerer of a question. */
+export interface AnswerUser {
+  photoName?: string;
+  userName?: string;
+  introduction?: string;
+  hotLevel?: number | string;
+}
+
+/** The reply of `AppC_QuestionAnswerInfo`. */
+export interface QuestionDetail {
+  info?: QuestionInfo;
+  answerUser?: AnswerUser;
+  fileList?: QuestionFile[];
+  bannerList?: Banner[];
+  browseNum?: number | string;
+  browseList?: BrowseUser[];
+  addNum?: number | string;
+  addList?: BrowseUser[];
+  isCollection?: number | string | boolean;
+}
+
+/** What `AppC_QuestionAnswerAdd` posts. */
+export interface NewSupplement {
+  c_QuestionAnswerID: number | string;
+  userID: number | string;
+  answer: string;
 }

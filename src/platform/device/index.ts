@@ -7,6 +7,7 @@
  */
 
 import { createCacheDevice, type CacheDevice } from './cache';
+import { createFilesDevice, defaultFileStore, type FilesDevice } from './files';
 import { createKeyboardDevice, type KeyboardDevice } from './keyboard';
 import { createPayDevice, type PayDevice } from './pay';
 import { createShareDevice, type ShareDevice } from './share';
@@ -83,6 +84,8 @@ export interface SimulatedPhone {
   pay: PayDevice;
   /** the on-screen keyboard's height, scriptable by tests */
   keyboard: KeyboardDevice;
+  /** downloaded documents, saved, listed and opened */
+  files: FilesDevice;
   wechat: {
     /** script the answer of a coming authorisation (first in, first out) */
     queueAuth(answer: WechatAuthAnswer): void;
@@ -137,6 +140,7 @@ export function createDevice(opts: DeviceOptions = {}): SimulatedPhone {
     video: createVideoDevice((kind, detail) => device.record(kind, detail)),
     pay: createPayDevice((kind, detail) => device.record(kind, detail), () => device.platform),
     keyboard: createKeyboardDevice((kind, detail) => device.record(kind, detail)),
+    files: createFilesDevice((kind, detail) => device.record(kind, detail), defaultFileStore()),
     wechat: {
       queueAuth: (answer) => void authAnswers.push(answer),
       async authorize(request) {

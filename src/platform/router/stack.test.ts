@@ -142,6 +142,6 @@ describe('page files', () => {
   it('finds the file of a route path and none for a path without one', async () => {
     const { hasPageFile } = await import('./pageComponents');
     expect(hasPageFile('pages/system/webview')).toBe(true);
-    expect(hasPageFile('pages/me/download')).toBe(false);
+    expect(hasPageFile('pages/none/absent')).toBe(false);
   });
 });
