@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the whole floor page stays in one file */
 /**
  * The floor of the benchmark: a bare Vue 3 + Vuex + Vant page that sends the home page's four
  * start-up requests (parameters, banners, notices, first page of featured courses) and draws the
@@ -45,7 +46,7 @@ const Card = defineComponent({
         h('p', { class: 'card__sub' }, p.c.subtitle),
         h('div', { class: 'card__foot' }, [
           p.c.labelRemark ? h('span', { class: 'card__tag', style: { background: p.c.labelColor } }, p.c.labelRemark) : null,
-          h('span', { class: 'card__counts' }, `赞 ${p.c.thumbsUp}　评 ${p.c.discussNum}`),
+          h('span', { class: 'card__counts' }, `赞 ${p.c.thumbsUp}\u3000评 ${p.c.discussNum}`),
         ]),
       ]),
     ]),
