@@ -145,17 +145,23 @@ async function scrollRun(browser) {
     await page.goto(PAGES.app.url);
     await page.waitForFunction(() => window.__bench.ready > 0, null, { timeout: 30_000, polling: 50 });
     const start = await page.evaluate(() => performance.now());
-    const deadline = Date.now() + 90_000;
-    for (;;) {
-      const n = await page.evaluate(() => {
-        const body = document.querySelector('.page-window--active .page-body');
-        body?.scrollBy({ top: 600 });
-        return document.querySelectorAll('[data-test="featured"] .course-card__title').length;
-      });
-      if (n >= LONG_LIST) break;
-      if (Date.now() > deadline) throw new Error(`the list stopped at ${n} courses`);
-      await page.waitForTimeout(60);
-    }
+    // A steady fast fling, 40 px a frame (about 2400 px/s), until the 300th course is drawn.
+    const n = await page.evaluate(
+      ({ total, step }) =>
+        new Promise((resolve) => {
+          const body = document.querySelector('.page-window--active .page-body');
+          const count = () => document.querySelectorAll('[data-test="featured"] .course-card__title').length;
+          const until = performance.now() + 120_000;
+          const frame = () => {
+            body?.scrollBy({ top: step });
+            if (count() >= total || performance.now() > until) resolve(count());
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      { total: LONG_LIST, step: 40 },
+    );
+    if (n < LONG_LIST) throw new Error(`the list stopped at ${n} courses`);
     const tasks = await page.evaluate((from) => window.__bench.longTasks.filter((t) => t.at >= from).map((t) => t.ms), start);
     return { longest: tasks.reduce((m, t) => Math.max(m, t), 0), over50: tasks.filter((t) => t > 50).length };
   } finally {

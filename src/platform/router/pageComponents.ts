@@ -50,3 +50,9 @@ export function loadPage(path: string): Promise<Component> {
 }
 
 export const hasPageFile = (path: string): boolean => `../../${path}.vue` in modules;
+
+/** Runs `fn` when the browser has a moment (at the latest after `timeout` ms), for work the first screen does not wait on. */
+export function whenIdle(fn: () => void, timeout = 1500): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout });
+  else setTimeout(fn, 1);
+}
