@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'reports/', 'test-results/', 'playwright-report/', 'server/files/', 'bench/.out/'] },
+  { ignores: ['dist/', 'dist-*/', 'node_modules/', 'reports/', 'test-results/', 'playwright-report/', 'server/files/', 'bench/.out/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -25,6 +25,24 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Pages are leaves: a page's folder is its own. Only the route table (`@/pages`) is shared.
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['src/pages/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^@/|/)pages/',
+              message: 'Nothing outside src/pages/ imports a page folder: move what is shared to src/components/<area>/, src/composables/ or src/utils/.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -102,10 +102,12 @@ test("a web popup opens the web view with the member's query joined to its own",
 
   const web = page.locator('.page-window--active[data-page="pages/system/webview"]');
   await expect(web).toBeVisible();
-  // The page's `url` value: the address encoded once as a URI component.
+  // The frame gets the member query joined to the popup's own; the browser's address keeps it
+  // without the member's identity.
+  await expect(web.locator('iframe')).toHaveAttribute('src', `${webLink.jumpPath}&ispt=1&token=${member.token}&userID=${member.userID}`);
   const hash = new URL(page.url()).hash;
   const url = decodeURIComponent(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('url') ?? '');
-  expect(url).toBe(`${webLink.jumpPath}&ispt=1&token=${member.token}&userID=${member.userID}`);
+  expect(url).toBe(`${webLink.jumpPath}&ispt=1`);
   await expect(web.frameLocator('iframe').locator('#keys')).toHaveText('from, ispt, token, userID');
   await shot(page, 'popup-web');
 });

@@ -27,6 +27,8 @@ test('a page whose chunk cannot be fetched offers a retry, which opens it; "返�
   await card.click();
   const course = page.locator('[data-page="pages/main/course"]');
   await expect(course.getByText('页面加载失败，请检查网络')).toBeVisible();
+  // The picture shows the page, not the start-up splash still over it.
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 });
   await page.screenshot({ path: '/tmp/e2e-startup-chunk-failed.png' });
 
   await course.getByRole('button', { name: '返回' }).click();

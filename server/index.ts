@@ -9,6 +9,7 @@ import { lengthenCourses } from './handlers/course.ts';
 import { parseJson, parseMultipart, readBody, sendBytes, sendJson, sendText } from './http.ts';
 import { createState, nextId, type DemoState, type Override } from './state.ts';
 import { startWebHost } from './webhost.ts';
+import { setDemoToday } from './handlers/heat.ts';
 
 const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url));
 /** Where the image host lives on the demo origin. */
@@ -167,6 +168,8 @@ export function createDemoServer() {
       case 'courses':
         // A long catalogue ({"count": 300}) for scrolling the featured list to its end.
         return sendJson(res, 200, { count: lengthenCourses(state, Number(body.count)) });
+      case 'today':
+        return sendJson(res, 200, setDemoToday(state, body.at) ?? { cleared: true });
       default:
         return sendJson(res, 404, { ok: false });
     }

@@ -43,4 +43,6 @@ export const appConfig = {
   versionCode: 213,
   /** the app's id with WeChat (open platform), sent with every WeChat payment */
   wechatAppId: env.VITE_WECHAT_APP_ID || 'wx7a3c5e19d2b4f680',
+  /** the Q&A assistant's WeChat id, for members whose record names none */
+  qaWechatId: env.VITE_QA_WECHAT_ID || 'lanqifang_qa',
 };

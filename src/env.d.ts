@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOME?: string;
   readonly VITE_DOWNLOAD_HOST?: string;
   readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_QA_WECHAT_ID?: string;
 }
 
 interface ImportMeta {

@@ -1,10 +1,12 @@
-import type { Activity, Article, Discuss, DiscussMode } from '../../src/types/activity';
+import type { Activity, ActivityOrder, Article, Discuss, DiscussMode, MyActivity } from '../../src/types/activity';
+import { toFen } from '../../src/utils/money.ts';
 import type { UserInfo } from '../../src/types/user';
 import { fail, needMember, ok, page, type HandlerContext, type HandlerTable, type Params } from '../registry.ts';
 import { nextId, onReset, type DemoState } from '../state.ts';
 import { otherLikesOf } from './courseNotes.ts';
+import { registerPayKind } from './pay.ts';
 import { sendDateBefore } from './me.ts';
-import { demoMember } from './user.ts';
+import { DEMO_MEMBER_ID, demoMember } from './user.ts';
 
 /**
  * The activities tab: 25 activities (two pages of 20) in every card state, 8 highlight articles
@@ -20,8 +22,12 @@ export const RELATION_OF: Record<DiscussMode, number> = { 活动: 4, 文章: 6 }
 /** The article with three pages of selected comments, and the one with none. */
 export const BUSY_ARTICLE = 1;
 export const QUIET_ARTICLE = 2;
-/** The activity whose comments the detail page shows. */
+/** The activity whose comments the detail page shows; the demo member has signed up for it. */
 export const SALON_ACTIVITY = 5;
+/** Ended, and the demo member had signed up for it. */
+export const ENDED_SIGNED_ACTIVITY = 11;
+/** Full, with the demo member's sign-up waiting for payment. */
+export const PENDING_ACTIVITY = 13;
 
 const HOUR = 60;
 const DAY = 24 * HOUR;
@@ -32,6 +38,10 @@ const today = (minutes: number) => {
   return sendDateBefore(new Date(d.getFullYear(), d.getMonth(), d.getDate()), -minutes);
 };
 
+/** A description that tries to run script in the page; the detail must show only its text. */
+const HOSTILE_CONTENT =
+  '<p>信用证是外贸结算中最常用的方式之一。</p><script>document.title="hacked"</script><p><img src="x" onerror="alert(1)"> 课件：<a href="javascript:alert(2)">点此下载</a></p>';
+
 type Draft = Omit<Activity, 'id' | 'startDate' | 'endDate' | 'deadline'> & { inDays: number; deadlineInDays?: number; deadline?: string };
 
 /** Activities in list order (the pinned ones first); `inDays` is the start, the deadline a day before unless given. */
@@ -41,27 +51,27 @@ function activityDrafts(): Draft[] {
   const offline = (city = place) => ({ type: 2, ...city });
   return [
     { title: '2025 外贸人年度峰会', label: '推荐,精品', isTop: 1, ...offline({ province: '广东省', city: '深圳市', county: '南山区', address: '深圳湾万丽酒店宴会厅' }), inDays: 30, price: 1999, signUpLevel: 0, amount: 300, signUpNum: 126, level1Discount: 100, level2Discount: 200, level3Discount: 300, level4Discount: 500, level5Discount: 800 },
-    { title: '亚马逊爆品打造特训营', label: '特训营', isTop: true, ...online, inDays: 12, price: '99.90', signUpLevel: 2, amount: 100, signUpNum: 0, level2Discount: 20, level4Discount: 50 },
+    { title: '亚马逊爆品打造特训营', label: '特训营', isTop: true, ...online, inDays: 12, price: '99.90', signUpLevel: 2, amount: 100, signUpNum: 0, level2Discount: 20, level3Discount: 30, level4Discount: 50 },
     { title: '外贸新人破冰交流会', label: '推荐', ...offline(), inDays: 6, price: 0, signUpLevel: 0, amount: 50, signUpNum: 18 },
-    { title: '海关新政解读直播', label: '直播', ...online, inDays: 3, price: '', signUpLevel: 0, amount: 2000, signUpNum: 2000 },
+    { title: '海关新政解读直播', label: '直播', ...online, inDays: 3, price: '', signUpLevel: 0, amount: 2000, signUpNum: 2000, payNum: 2000 },
     { title: '宁波外贸人线下沙龙', label: '沙龙', ...offline(), inDays: 9, price: 99.9, signUpLevel: 1, amount: 40, signUpNum: '12', level1Discount: 10, level3Discount: 30 },
     { title: '跨境独立站直播公开课', label: '直播,公开课', ...online, inDays: 1, price: '0.00', signUpLevel: 0, amount: 500, signUpNum: 321 },
     { title: '寻梦计划：从工厂到品牌', label: '寻梦', ...offline({ province: '浙江省', city: '义乌市', county: '稠城街道', address: '义乌国际商贸城五区会议室' }), inDays: 15, price: 1999, signUpLevel: 3, amount: 30, signUpNum: 7, level5Discount: 300 },
     { title: 'TikTok 海外短视频获客', label: '公开课', ...online, inDays: 4, price: 0, signUpLevel: 0, amount: 800, signUpNum: '0' },
-    { title: '钻石会员私董会', label: '精品', ...offline({ province: '上海市', city: '上海市', county: '浦东新区', address: '陆家嘴金融中心 28 楼' }), inDays: 20, price: 1999, signUpLevel: 4, amount: 12, signUpNum: '12', level4Discount: 999 },
-    { title: '信用证实务与风险防范', label: '', ...online, inDays: 2, price: 99.9, signUpLevel: 0, amount: 200, signUpNum: 45 },
+    { title: '钻石会员私董会', label: '精品', ...offline({ province: '上海市', city: '上海市', county: '浦东新区', address: '陆家嘴金融中心 28 楼' }), inDays: 20, price: 1999, signUpLevel: 4, amount: 12, signUpNum: '5', level4Discount: 999 },
+    { title: '信用证实务与风险防范', label: '', ...online, inDays: 2, price: 99.9, signUpLevel: 0, amount: 200, signUpNum: 45, content: HOSTILE_CONTENT },
     { title: 'B2B 平台运营复盘会', label: '推荐,直播', ...online, inDays: -3, deadlineInDays: -4, price: 0, signUpLevel: 0, amount: 300, signUpNum: 300 },
     { title: '展会获客全流程拆解', label: '沙龙', ...offline(), inDays: -10, deadlineInDays: -12, price: 99.9, signUpLevel: 1, amount: 60, signUpNum: 0 },
-    { title: '外贸单证实操工作坊', label: '特训营', ...offline(), inDays: 18, price: 1999, signUpLevel: 2, amount: 25, signUpNum: 3, level1Discount: 50, level2Discount: 100 },
+    { title: '外贸单证实操工作坊', label: '特训营', ...offline(), inDays: 18, price: 1999, signUpLevel: 2, amount: 10, signUpNum: 10, payNum: 9, level1Discount: 50, level2Discount: 100 },
     { title: '海外社媒账号冷启动', label: '', ...online, inDays: 5, price: 0, signUpLevel: 0, amount: 1000, signUpNum: 0 },
     { title: '南美市场开发分享', label: '公开课', ...online, inDays: 7, price: '', signUpLevel: 0, amount: 300, signUpNum: 88 },
-    { title: '外贸合同条款避坑指南', label: '精品', ...online, inDays: 8, price: 99.9, signUpLevel: 1, amount: 150, signUpNum: 150 },
-    { title: '广交会备展分享会', label: '推荐', ...offline({ province: '广东省', city: '广州市', county: '海珠区', address: '琶洲会展中心旁共享会议室' }), inDays: 25, price: 0, signUpLevel: 0, amount: 80, signUpNum: 9 },
+    { title: '外贸合同条款避坑指南', label: '精品', ...online, inDays: 8, price: 99.9, signUpLevel: 1, amount: 10, signUpNum: 10, payNum: 10 },
+    { title: '广交会备展分享会', label: '推荐', ...offline({ province: '广东省', city: '广州市', county: '海珠区', address: '琶洲会展中心旁共享会议室' }), inDays: 125, deadlineInDays: 120, price: 0, signUpLevel: 0, amount: 80, signUpNum: 9 },
     { title: '询盘转化率提升实战', label: '直播', ...online, inDays: 11, price: 99.9, signUpLevel: 0, amount: 600, signUpNum: 12, level5Discount: 20 },
     { title: '中东市场机会与文化', label: '寻梦', ...online, inDays: 14, price: 0, signUpLevel: 0, amount: 400, signUpNum: 61 },
     { title: '供应链金融入门', label: '', ...offline(), inDays: 16, price: 1999, signUpLevel: 3, amount: 20, signUpNum: 0 },
     { title: '谷歌广告投放基础', label: '公开课', ...online, inDays: 19, price: 99.9, signUpLevel: 0, amount: 500, signUpNum: 230 },
-    { title: '外贸团队管理经验谈', label: '沙龙', ...offline(), inDays: 22, price: 0, signUpLevel: 2, amount: 30, signUpNum: 30 },
+    { title: '外贸团队管理经验谈', label: '沙龙', ...offline(), inDays: 22, price: 0, signUpLevel: 2, amount: 10, signUpNum: 10, payNum: 7 },
     { title: '欧洲站 VAT 合规讲解', label: '直播', ...online, inDays: 24, price: 99.9, signUpLevel: 0, amount: 300, signUpNum: 0 },
     { title: '年终客户关怀策划会', label: '推荐', ...offline(), inDays: 26, deadline: '', price: 0, signUpLevel: 0, amount: 100, signUpNum: 64 },
     { title: '外贸人读书会·第十二期', label: '', ...offline(), inDays: 28, price: 0, signUpLevel: 0, amount: 20 },
@@ -82,11 +92,11 @@ function activityFixtures(): Activity[] {
       startDate: today(start),
       endDate: today(start + 3 * HOUR),
       deadline: deadline ?? today((deadlineInDays ?? inDays - 1) * DAY + 18 * HOUR),
-      payNum: 0,
+      payNum: a.payNum ?? 0,
       tobePay: false,
       isSignUp: false,
       readNum: 100 + ((id * 97) % 900),
-      content: `<p>「${a.title}」欢迎各位外贸同仁报名参加。</p>`,
+      content: a.content ?? `<p>「${a.title}」欢迎各位外贸同仁报名参加。</p><p>活动当天请凭电子票二维码签到入场。</p>`,
     };
   });
 }
@@ -213,14 +223,48 @@ function discussFixtures(): StoredDiscuss[] {
   return list;
 }
 
+/** A sign-up as the server keeps it: whose, for which activity (or a copy of one no longer listed), paid or waiting for payment. */
+interface StoredOrder extends ActivityOrder {
+  orderCode: string;
+  memberId: number;
+  activityID?: number;
+  endDate?: string;
+  photoName?: string;
+  pending: boolean;
+}
+
+const SIGN_UP_FIELDS = ['title', 'startDate', 'endDate', 'type', 'province', 'city', 'county', 'address', 'photoName'] as const;
+
+/** The demo member's sign-ups: one per pay method (and one with an unknown code), not started, running and ended. */
+function orderFixtures(activities: Activity[]): StoredOrder[] {
+  const me = demoMember();
+  const mine = { memberId: DEMO_MEMBER_ID, name: me.realName ?? '', contactWay: me.phone ?? '' };
+  const copy = (id: number) => {
+    const a = activities.find((x) => Number(x.id) === id)!;
+    return Object.fromEntries(SIGN_UP_FIELDS.map((k) => [k, a[k]]));
+  };
+  return [
+    { ...mine, ...copy(SALON_ACTIVITY), activityID: SALON_ACTIVITY, orderCode: '2024051101', checkCode: '83920175', createDate: at(-1300), payMethod: 1, pending: false },
+    { ...mine, ...copy(ENDED_SIGNED_ACTIVITY), activityID: ENDED_SIGNED_ACTIVITY, orderCode: '2024060508', checkCode: '51736024', createDate: at(-8 * DAY), payMethod: 4, pending: false },
+    { ...mine, title: '跨境直播带货实战', type: 1, province: '', city: '', county: '', address: '', photoName: cover(6), startDate: at(-HOUR), endDate: at(2 * HOUR), orderCode: '2024061202', checkCode: '60418893', createDate: at(-3 * DAY), payMethod: 2, pending: false },
+    { ...mine, title: '外贸谈判工作坊', type: 2, province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路 90 号东部软件园', photoName: cover(3), startDate: at(-20 * DAY), endDate: at(-20 * DAY + 3 * HOUR), orderCode: '2024042003', checkCode: '27755310', createDate: at(-40000), payMethod: 3, pending: false },
+    { ...mine, title: '外贸英语口语角', type: 2, province: '浙江省', city: '宁波市', county: '海曙区', address: '天一广场 B 座 12 楼', photoName: cover(8), startDate: today(40 * DAY + 19 * HOUR), endDate: today(40 * DAY + 21 * HOUR), orderCode: '2024061915', checkCode: '99012467', createDate: at(-2 * DAY), payMethod: 9, pending: false },
+    { ...mine, ...copy(PENDING_ACTIVITY), activityID: PENDING_ACTIVITY, orderCode: '2024070101', checkCode: '31480926', createDate: at(-30), payMethod: 0, pending: true },
+  ];
+}
+
 interface ActivitySlice {
   activities: Activity[];
   articles: StoredArticle[];
   discuss: StoredDiscuss[];
+  orders: StoredOrder[];
 }
 
 const slices = new WeakMap<DemoState, ActivitySlice>();
-const fresh = (): ActivitySlice => ({ activities: activityFixtures(), articles: articleFixtures(), discuss: discussFixtures() });
+function fresh(): ActivitySlice {
+  const activities = activityFixtures();
+  return { activities, articles: articleFixtures(), discuss: discussFixtures(), orders: orderFixtures(activities) };
+}
 
 onReset((s) => void slices.set(s, fresh()));
 
@@ -305,11 +349,141 @@ function delDiscuss(mode: DiscussMode) {
   };
 }
 
+/** The member's highest medal level, 0 without medals. */
+function levelOf(member: UserInfo): number {
+  const counts = [member.level1, member.level2, member.level3, member.level4, member.level5].map((n) => Number(n) || 0);
+  return counts.reduce((top, n, i) => (n > 0 ? i + 1 : top), 0);
+}
+
+const LEVEL_NAMES = ['', '青铜', '白银', '黄金', '钻石'];
+
+/** An activity as one member sees it: whether they have signed up, or are waiting to pay. */
+function activitySeen(slice: ActivitySlice, a: Activity, who: number | undefined): Activity {
+  const mine = slice.orders.filter((o) => o.activityID === Number(a.id) && o.memberId === who);
+  return { ...a, isSignUp: mine.some((o) => !o.pending), tobePay: mine.some((o) => o.pending) };
+}
+
+const passed = (date: unknown): boolean => {
+  const text = typeof date === 'string' ? date.trim() : '';
+  const d = text ? new Date(text.replace(/-/g, '/')) : undefined;
+  return !!d && !Number.isNaN(d.getTime()) && d.getTime() <= Date.now();
+};
+
+/** Why the member may not sign up for the activity, or undefined; a waiting sign-up of theirs keeps its place. */
+function signUpRefusal(slice: ActivitySlice, a: Activity | undefined, member: UserInfo): string | undefined {
+  if (!a) return '活动不存在或已下架';
+  const who = Number(member.userID);
+  const mine = slice.orders.filter((o) => o.activityID === Number(a.id) && o.memberId === who);
+  if (mine.some((o) => !o.pending)) return '您已报名该活动';
+  if (passed(a.deadline)) return '报名已截止';
+  const need = Number(a.signUpLevel) || 0;
+  if (need > levelOf(member)) return `活动限${LEVEL_NAMES[need] ?? ''}以上等级才可参加`;
+  if (!mine.some((o) => o.pending) && (Number(a.signUpNum) || 0) >= (Number(a.amount) || 0)) return '报名人数已满';
+  return undefined;
+}
+
+/** The member's price in fen: the list price less their level's discount, never below 0. */
+export function levelPriceFen(a: Activity, member: UserInfo): number {
+  const level = levelOf(member);
+  const off = level > 0 ? toFen(a[`level${level as 1 | 2 | 3 | 4 | 5}Discount`]) : 0;
+  return Math.max(0, toFen(a.price) - off);
+}
+
+function newOrderCode(state: DemoState): string {
+  const d = new Date();
+  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  return `${day}${String(nextId(state)).padStart(4, '0')}`;
+}
+
+const newCheckCode = (state: DemoState): string => String(10000000 + ((nextId(state) * 7919 + Date.now()) % 90000000));
+
+function placeOrder(state: DemoState, a: Activity, member: UserInfo, fields: Pick<ActivityOrder, 'name' | 'contactWay' | 'payMethod'>, pending: boolean): StoredOrder {
+  const order: StoredOrder = {
+    ...(Object.fromEntries(SIGN_UP_FIELDS.map((k) => [k, a[k]])) as Partial<StoredOrder>),
+    ...fields,
+    orderCode: newOrderCode(state),
+    checkCode: newCheckCode(state),
+    createDate: at(0),
+    memberId: Number(member.userID),
+    activityID: Number(a.id),
+    pending,
+  };
+  sliceOf(state).orders.push(order);
+  a.signUpNum = (Number(a.signUpNum) || 0) + 1;
+  return order;
+}
+
+const ticketOf = ({ memberId: _m, activityID: _a, endDate: _e, photoName, pending: _p, ...o }: StoredOrder): ActivityOrder => ({ ...o, coverPhotoName: photoName });
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/** Activity sign-ups paid by WeChat: the member's level price; the sign-up waits for payment until WeChat's notice. */
+registerPayKind(2, {
+  quote(relationID, params, ctx) {
+    const slice = sliceOf(ctx.state);
+    const a = slice.activities.find((x) => Number(x.id) === relationID);
+    const refused = signUpRefusal(slice, a, ctx.member);
+    if (refused) return refused;
+    const fen = levelPriceFen(a!, ctx.member);
+    if (toFen(a!.price) === 0) return '该活动免费，请直接报名';
+    const name = textOf(params.name);
+    const contactWay = textOf(params.contactWay);
+    if (!name) return '请填写报名姓名';
+    if (!contactWay) return '请填写联系方式';
+    // A pay order at another amount is refused by the payment itself: no sign-up for it.
+    if (typeof params.money !== 'number' || toFen(params.money) !== fen) return { fen };
+    const who = Number(ctx.member.userID);
+    let order = slice.orders.find((o) => o.activityID === relationID && o.memberId === who && o.pending);
+    if (order) Object.assign(order, { name, contactWay });
+    else order = placeOrder(ctx.state, a!, ctx.member, { name, contactWay, payMethod: 0 }, true);
+    return { fen, extra: { orderCode: order.orderCode } };
+  },
+  paid(order, state) {
+    const slice = sliceOf(state);
+    const stored = slice.orders.find((o) => o.orderCode === order.extra.orderCode && o.memberId === order.memberId);
+    if (!stored || !stored.pending) return;
+    stored.pending = false;
+    stored.payMethod = 1;
+    const a = slice.activities.find((x) => Number(x.id) === stored.activityID);
+    if (a) a.payNum = (Number(a.payNum) || 0) + 1;
+  },
+});
+
 export const activityHandlers: HandlerTable = {
   '/App/Activity/ActivityList': (p, { state }) => page(sliceOf(state).activities, p),
-  '/App/Activity/ActivityInfo': (p, { state }) => {
-    const a = sliceOf(state).activities.find((x) => Number(x.id) === Number(p.id));
-    return a ? ok(a) : fail('活动不存在');
+  '/App/Activity/ActivityInfo': (p, ctx) => {
+    const slice = sliceOf(ctx.state);
+    const a = slice.activities.find((x) => Number(x.id) === Number(p.id));
+    return a ? ok(activitySeen(slice, a, memberId(ctx))) : fail('活动不存在或已下架');
+  },
+  '/App/Activity/ActivitySignUpFree': (p, ctx) => {
+    const refused = needMember(ctx);
+    if (refused) return refused;
+    const member = ctx.member!;
+    if (!member.realName) return { code: 4030, msg: '请先完成实名认证', data: null };
+    const slice = sliceOf(ctx.state);
+    const a = slice.activities.find((x) => Number(x.id) === Number(p.id));
+    const why = signUpRefusal(slice, a, member);
+    if (why) return fail(why);
+    if (toFen(a!.price) > 0) return fail('该活动需付费报名');
+    const order = placeOrder(ctx.state, a!, member, { name: member.realName, contactWay: member.phone ?? '', payMethod: 4 }, false);
+    a!.payNum = (Number(a!.payNum) || 0) + 1;
+    return ok(order.orderCode);
+  },
+  '/App/Activity/GetActivityOrderInfo': (p, ctx) => {
+    const refused = needMember(ctx);
+    if (refused) return refused;
+    const order = sliceOf(ctx.state).orders.find((o) => o.orderCode === String(p.str ?? '') && o.memberId === memberId(ctx));
+    return order ? ok(ticketOf(order)) : fail('订单不存在');
+  },
+  '/App/Activity/MyActivityList': (_p, ctx) => {
+    const refused = needMember(ctx);
+    if (refused) return refused;
+    const rows: MyActivity[] = sliceOf(ctx.state)
+      .orders.filter((o) => o.memberId === memberId(ctx) && !o.pending)
+      .sort((a, b) => String(b.createDate).localeCompare(String(a.createDate)))
+      .map((o) => ({ orderCode: o.orderCode, title: o.title, photoName: o.photoName, startDate: o.startDate, endDate: o.endDate }));
+    return ok(rows, rows.length);
   },
   '/App/Article/ArticleList': (p, ctx) => {
     const slice = sliceOf(ctx.state);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spellGroupTexts } from '../../src/pages/system/shareTexts';
+import { spellGroupTexts } from '../../src/components/system/webView/shareTexts';
 import type { SpellGroup } from '../../src/types/share';
 import { createState } from '../state.ts';
 import { courseFixtures } from './course.ts';

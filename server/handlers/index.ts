@@ -6,6 +6,7 @@ import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
 import { graduationHandlers } from './graduation.ts';
 import { groupBuyHandlers } from './groupBuy.ts';
+import { heatHandlers } from './heat.ts';
 import { homeHandlers } from './home.ts';
 import { medalHandlers } from './medal.ts';
 import { meHandlers } from './me.ts';
@@ -13,6 +14,8 @@ import { payHandlers } from './pay.ts';
 import { popupHandlers } from './popups.ts';
 import { profileHandlers } from './profile.ts';
 import { shopHandlers } from './shop.ts';
+import { questionHandlers } from './question.ts';
+import { recordsHandlers } from './records.ts';
 import { systemHandlers } from './system.ts';
 import { userHandlers } from './user.ts';
 
@@ -31,7 +34,11 @@ export const handlers: HandlerTable = {
   ...medalHandlers,
   ...payHandlers,
   ...popupHandlers,
+  ...heatHandlers,
   ...groupBuyHandlers,
   ...activityHandlers,
   ...shopHandlers,
+  ...questionHandlers,
+  // after the graduation handlers: it dresses their course record with the day of graduation
+  ...recordsHandlers,
 };

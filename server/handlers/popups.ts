@@ -42,7 +42,7 @@ onReset((s) => {
     s,
     new Map([
       [DEMO_MEMBER_ID, { days: 4, isSignIn: false, monthHot: 68, exchangeId: '' }],
-      [NEWCOMER_ID, { days: 0, isSignIn: false, monthHot: 10, exchangeId: '' }],
+      [NEWCOMER_ID, { days: 1, isSignIn: true, monthHot: 10, exchangeId: '' }],
       [WECHAT_MEMBER_ID, { days: 12, isSignIn: true, monthHot: 120, exchangeId: 'HX202612-10003' }],
     ]),
   );

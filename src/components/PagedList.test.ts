@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { List as VanList, PullRefresh as VanPullRefresh } from 'vant';
 import type { PageRequest } from '@/composables/usePagedList';
 import PagedList from './PagedList.vue';
-import type { PagedListExpose } from './types';
+import type { PagedListExpose } from './PagedListTypes';
 
 /** An owner that keeps the rows and answers each page when the test says so. */
 function mountOwner(props: Record<string, unknown> = {}, failAtOnce = false) {

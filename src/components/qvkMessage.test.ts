@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { useConfirm } from '@/composables/useConfirm';
 import qvkMessage from './qvkMessage.vue';
-import type { QvkMessageExpose } from './types';
+import type { QvkMessageExpose } from './qvkMessageTypes';
 
 const mountDialog = () => mount(qvkMessage, { attachTo: document.body });
 const dialogOf = (w: ReturnType<typeof mountDialog>) => w.vm as unknown as QvkMessageExpose;

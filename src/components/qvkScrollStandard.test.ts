@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { CourseItem } from '@/types/courseItem';
 import qvkScrollStandard from './qvkScrollStandard.vue';
 import { clearStack, fakeStore, topPage } from './testing';
-import type { QvkScrollStandardExpose } from './types';
+import type { QvkScrollStandardExpose } from './qvkScrollStandardTypes';
 
 const c = (id: number | string, isRecommend = false): CourseItem => ({ id, photoName2: `w${id}.svg`, isRecommend });
 const ALL = [c(1, true), c(2), c(3, true), c(4), c(5, true)];

@@ -10,7 +10,7 @@ import noData from './noData.vue';
 import qvkSearchBar from './qvkSearchBar.vue';
 import titlebar from './titlebar.vue';
 import { clearStack, fakeStore, topPage } from './testing';
-import type { ContactCounselorExpose } from './types';
+import type { ContactCounselorExpose } from './popupTypes';
 
 afterEach(() => {
   clearStack();

@@ -1,6 +1,6 @@
 /** A question in the page's `qvkMessage` that can be awaited: `if (await confirm({...})) ...`. */
 import type { Ref } from 'vue';
-import type { QvkMessageExpose } from '@/components/types';
+import type { QvkMessageExpose } from '@/components/qvkMessageTypes';
 import type { DialogConfig } from '@/types/dialog';
 
 type DialogRef = Readonly<Ref<QvkMessageExpose | null | undefined>>;

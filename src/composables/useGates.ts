@@ -5,7 +5,8 @@
  */
 import type { Ref } from 'vue';
 import { useStore } from 'vuex';
-import type { IdCardVerifiedExpose, QvkMessageExpose } from '@/components/types';
+import type { IdCardVerifiedExpose } from '@/components/popupTypes';
+import type { QvkMessageExpose } from '@/components/qvkMessageTypes';
 import type { DialogConfig } from '@/types/dialog';
 import type { UserInfo } from '@/types/user';
 import { toLink } from '@/utils/nav';

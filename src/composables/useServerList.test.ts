@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ref } from 'vue';
-import type { PagedListExpose } from '@/components/types';
+import type { PagedListExpose } from '@/components/PagedListTypes';
 import type { PageRequest } from './usePagedList';
 import { pageOf, useServerList, type ListPage } from './useServerList';
 

@@ -7,7 +7,7 @@
  */
 import { computed, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import type { LoadStatus } from '@/components/loadMore';
-import type { PagedListExpose } from '@/components/types';
+import type { PagedListExpose } from '@/components/PagedListTypes';
 import type { ApiResponse } from '@/types/api';
 import { asRecords } from '@/utils/guards';
 import { moreExist, usePagedList, type ListState, type PageOutcome, type PageRequest } from './usePagedList';

@@ -81,3 +81,44 @@ export type ArticleDiscuss = Discuss;
 
 /** Where the comments widget is used: on an activity or on a highlight article. */
 export type DiscussMode = '活动' | '文章';
+
+/** How an activity order was settled (goods orders have codes of their own). */
+export const PAY_METHOD_TEXT = {
+  1: '微信支付',
+  2: '支付宝支付',
+  3: '苹果支付',
+  4: '免费参加',
+} as const;
+
+export type PayMethod = keyof typeof PAY_METHOD_TEXT;
+
+/** One activity sign-up order (`AppGetActivityOrderInfo`); `orderCode` is its key, a text. */
+export interface ActivityOrder {
+  orderCode?: string;
+  /** shown at the entrance, as a QR image and as text */
+  checkCode?: string;
+  createDate?: string;
+  name?: string;
+  contactWay?: string;
+  /** a `PayMethod` code; other values show nothing */
+  payMethod?: number | string;
+  title?: string;
+  startDate?: string;
+  /** 1 online; any other value offline */
+  type?: number | string;
+  province?: string;
+  city?: string;
+  county?: string;
+  address?: string;
+  coverPhotoName?: string;
+}
+
+/** One entry of the member's activity list (`AppMyActivityList`). */
+export interface MyActivity {
+  orderCode?: string;
+  title?: string;
+  /** the activity's cover */
+  photoName?: string;
+  startDate?: string;
+  endDate?: string;
+}

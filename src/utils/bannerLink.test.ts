@@ -3,7 +3,7 @@ import { showModal } from '@/platform/ui';
 import { navigateTo } from '@/platform/router';
 import type { Banner } from '@/types/banner';
 import type { UserInfo } from '@/types/user';
-import { webAddress } from '@/pages/system/webPage';
+import { webAddress } from './webPage';
 import { bannerAction, groupBuyAddress, groupBuyHostName, openBanner } from './bannerLink';
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }));

@@ -6,7 +6,7 @@
 import { webHosts } from '@/config';
 import { showModal } from '@/platform/ui';
 import { LOGIN_QUESTION } from '@/composables/useGates';
-import { webLink } from '@/pages/system/webPage';
+import { webLink } from './webPage';
 import type { Banner } from '@/types/banner';
 import type { UserInfo } from '@/types/user';
 import { toLink } from './nav';

@@ -3,7 +3,7 @@
  * that cannot open (no http(s) address, a page outside the route table or a tab page) is no link:
  * the popup stays, and only its close glyph moves the queue on.
  */
-import { isOpenableAppPage, webOrigins } from '@/pages/system/webPage';
+import { isOpenableAppPage, webOrigins } from '@/utils/webPage';
 import type { PopupWindow } from '@/types/popup';
 import type { UserInfo } from '@/types/user';
 import { truthy } from '@/utils/bannerLink';

@@ -1,7 +1,7 @@
 /** The medal page's tables and arithmetic: the four cards, the header picture, a forge's counts. */
 import type { ForgeTarget, MedalInfo } from '@/types/medal';
 import { asNumber, isRecord } from '@/utils/guards';
-import type { PopupExpose } from '@/components/types';
+import type { PopupExpose } from '@/components/popupTypes';
 
 export type ForgedPopExpose = PopupExpose;
 

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { showToast } from '@/platform/ui';
 import type { Discuss } from '@/types/activity';
-import type { QvkMessageExpose } from '@/components/types';
+import type { QvkMessageExpose } from '@/components/qvkMessageTypes';
 import { asId } from '@/utils/guards';
 
 export const REMOVE_QUESTION = '是否确定要删除该留言？';

@@ -10,7 +10,8 @@ import { createAppStore, type AppStore } from '@/store';
 import { createFakeFetch, type FakeAnswer, type FakeRequest } from '@/utils/http/fakeFetch';
 import { urlConfig } from '@/config';
 import type { AuditionVideo, ChapterItem, ChapterTree, CourseInfo } from '@/types/course';
-import type { CoursePage } from './course/state';
+import type { CoursePage } from '@/components/course/coursePage';
+import { closeStatusPopup, statusPopup } from '@/components/course/testing';
 import '@/utils/sanitize.testShim';
 import CourseView from './course.vue';
 
@@ -412,39 +413,37 @@ describe('with the status popup', () => {
   ])('%s', async (_n, record, collegeID, mode, opens, entryWindow) => {
     setStorageSync('userInfo', { ...member, collegeID });
     const { w } = open({ replies: { '/App/Course/CourseInfo': () => ok(course(record)) } });
-    const popupOpen = vi.fn();
-    pageOf(w).hooks.popupOpen = popupOpen;
     await settle();
-    expect(pageOf(w).state.statusPopMode).toBe(mode);
-    expect(popupOpen).toHaveBeenCalledTimes(opens ? 1 : 0);
-    expect(pageOf(w).state.firstLoad).toBe(entryWindow);
+    expect(pageOf(w).popup.state.statusPopMode).toBe(mode);
+    expect(statusPopup(w)).toMatchObject(opens ? { shown: true, mode } : { shown: false });
+    expect(pageOf(w).popup.state.firstLoad).toBe(entryWindow);
   });
 
   it('a lesson watched to its end opens the state its level gives, unless a note is written', async () => {
     const { w } = open({ query: { id: '101', dir: '1' }, signedIn: true, replies: { '/App/Course/CourseInfo': () => ok(course({ isBuy: 1, credits: 12 })) } });
     await settle();
-    const popupOpen = vi.fn();
-    pageOf(w).hooks.popupOpen = popupOpen;
+    await closeStatusPopup(w);
     await tap(w, '第11节');
     await settle(200);
+    expect(statusPopup(w).shown).toBe(false);
     phone.video.fire('myVideo', 'ended');
     await settle();
-    expect(pageOf(w).state.statusPopStatus).toBe('AllowFraduate');
-    expect(popupOpen).toHaveBeenCalledTimes(1);
+    expect(statusPopup(w)).toEqual({ shown: true, mode: 'normal', status: 'AllowFraduate' });
   });
 
   it('the posted summary becomes the member’s own, under review', async () => {
     const { w } = open({ signedIn: true, replies: { '/App/Course/CourseInfo': () => ok(course({ isBuy: 1 })) } });
     await settle();
-    const { state } = pageOf(w);
+    const { state } = pageOf(w).record;
+    const notes = pageOf(w).notes.state;
     // Another course page on the stack posted it: not this one's.
     emitEvent('summary', { id: 4, courseID: 102, content: '别的课程', auditStatus: 1 });
     expect(state.summaryStatus).toBe(0);
-    expect(state.myDiscussList).toEqual([]);
+    expect(notes.myDiscussList).toEqual([]);
     emitEvent('summary', { id: 5, courseID: 101, content: '我的总结', auditStatus: 1, userName: '别名' });
     expect(state.summaryStatus).toBe(1);
     expect(state.playlist.at(-1)).toMatchObject({ chapterName: '毕业总结', auditStatus: 1 });
-    expect(state.myDiscussList).toEqual([{ ...member, id: 5, courseID: 101, content: '我的总结', auditStatus: 1, userName: '别名', userPhotoName: 'me.png' }]);
+    expect(notes.myDiscussList).toEqual([{ ...member, id: 5, courseID: 101, content: '我的总结', auditStatus: 1, userName: '别名', userPhotoName: 'me.png' }]);
   });
 
   it('a directory reset forgets the chosen video and asks for the auditions again', async () => {
@@ -452,11 +451,14 @@ describe('with the status popup', () => {
     await settle();
     await tap(w, '第11节');
     const page = pageOf(w);
-    page.load.dirReset();
+    // As a refresh of the directory does: the player stops, then the directory empties.
+    page.playback.resetPlayStatus();
+    page.loader.dirReset();
     await settle();
-    expect(page.state).toMatchObject({ selectChapterID: '', playlist: [], summaryStatus: '', srcList: [{ title: '高清', src: '' }] });
-    expect(page.state.dirData.chargesList).toEqual([]);
-    expect(page.state.tabList[2].name).toBe('心得');
+    expect(page.record.state).toMatchObject({ selectChapterID: '', playlist: [], summaryStatus: '' });
+    expect(page.playback.state.srcList).toEqual([{ title: '高清', src: '' }]);
+    expect(page.record.state.dirData.chargesList).toEqual([]);
+    expect(page.tabs.value[2].name).toBe('心得');
     expect(paths().filter((p) => p === 'CourseAuditionList')).toHaveLength(2);
     expect(w.findAll('.row').map((r) => r.find('.row__name').text())).toEqual(['导学']);
   });
@@ -464,11 +466,11 @@ describe('with the status popup', () => {
   it('hears the summary event only while it is open', async () => {
     const { w } = open({ signedIn: true });
     await settle();
-    const { state } = pageOf(w);
+    const { state } = pageOf(w).record;
     expect(state.summaryStatus).toBe(0);
     close();
     emitEvent('summary', { id: 6, courseID: 101 });
     expect(state.summaryStatus).toBe(0);
-    expect(state.myDiscussList).toEqual([]);
+    expect(pageOf(w).notes.state.myDiscussList).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { webHosts } from '@/config';
-import { webAddress } from '@/pages/system/webPage';
+import { webAddress } from '@/utils/webPage';
 import { clearStack, topPage } from '@/components/testing';
 import { mountPage, payStore } from '@/components/pay/testing';
 import type { UserInfo } from '@/types/user';

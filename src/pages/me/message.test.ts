@@ -4,7 +4,7 @@ import { createStore } from 'vuex';
 import { findRoute, resolveWindow } from '@/pages';
 import { createPageContext, PAGE_CONTEXT, runHooks } from '@/platform/router/context';
 import { clearStack, topPage } from '@/components/testing';
-import type { PagedListExpose } from '@/components/types';
+import type { PagedListExpose } from '@/components/PagedListTypes';
 import PagedList from '@/components/PagedList.vue';
 import type { Pager } from '@/types/api';
 import type { MessageItem } from '@/types/message';

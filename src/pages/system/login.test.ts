@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { webHosts } from '@/config';
-import { accountStore, openPage, type Script } from './accountTesting';
+import { accountStore, openPage, type Script } from '@/components/system/account/testing';
 import login from './login.vue';
 
 const phone = vi.hoisted(() => ({

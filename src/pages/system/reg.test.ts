@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { accountStore, held, openPage, type Reply, type Script } from './accountTesting';
+import { accountStore, held, openPage, type Reply, type Script } from '@/components/system/account/testing';
 import reg from './reg.vue';
 
 const phone = vi.hoisted(() => ({

@@ -7,7 +7,7 @@ import { setClipboardData } from '@/platform/clipboard';
 import { shareWeixin, writeBase64Picture } from '@/platform/share';
 import { showToast } from '@/platform/ui';
 import type { SharePageRecord } from '@/types/share';
-import { isOpenableAppPage } from './webPage';
+import { isOpenableAppPage } from '@/utils/webPage';
 
 /** The picture file every share writes, overwriting the last one. */
 export const SHARE_PICTURE_FILE = 'DCIM/test.jpeg';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { off, on } from '@/platform/events';
-import { accountStore, held, openPage, type Reply, type Script } from './accountTesting';
+import { accountStore, held, openPage, type Reply, type Script } from '@/components/system/account/testing';
 import auth from './auth.vue';
 import verified from './verified.vue';
 

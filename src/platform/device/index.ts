@@ -11,8 +11,9 @@ import { createKeyboardDevice, type KeyboardDevice } from './keyboard';
 import { createPayDevice, type PayDevice } from './pay';
 import { createShareDevice, type ShareDevice } from './share';
 import { createVideoDevice, type VideoDevice } from './video';
+import type { PlatformName } from './types';
 
-export type PlatformName = 'ios' | 'android';
+export type { PlatformName };
 export type PushEvent = 'click' | 'receive';
 type Listener<T> = (value: T) => void;
 

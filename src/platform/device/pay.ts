@@ -7,7 +7,7 @@
  */
 import { urlConfig } from '@/config';
 import type { WechatOrderInfo } from '@/types/pay';
-import type { PlatformName } from './index';
+import type { PlatformName, Recorder } from './types';
 
 /** A scripted WeChat answer; `odd` reports success with another result text. */
 export type WechatPayAnswer = 'ok' | 'fail' | 'cancel' | { odd: string };
@@ -99,8 +99,6 @@ export interface PayDevice {
   /** ms between the phone's "paid" and the merchant server's notice (0: the notice comes first) */
   setNotifyDelay(ms: number): void;
 }
-
-type Recorder = (kind: string, detail?: unknown) => void;
 
 const WECHAT_FAILURES: Record<'fail' | 'cancel', PayFailure> = {
   fail: { errMsg: 'requestPayment:fail', code: -1 },

@@ -4,7 +4,7 @@
  * succeeds unless a test has queued another outcome for its kind.
  */
 import type { ShareData } from '@/types/share';
-import type { PlatformName } from './index';
+import type { PlatformName, Recorder } from './types';
 
 export type ShareKind = 'weixin' | 'system' | 'album' | 'file';
 /** 'cancel': the member backed out (WeChat, the share sheet) */
@@ -27,8 +27,6 @@ export interface ShareDevice {
   /** decodes the picture and stores it under `name` in the app's folder; resolves with the full path */
   writeBase64(base64: string, name: string): Promise<string>;
 }
-
-type Recorder = (kind: string, detail?: unknown) => void;
 
 const ROOTS: Record<PlatformName, string> = {
   android: '/storage/emulated/0/Android/data/com.lanqifang.app/',

@@ -1,6 +1,6 @@
 /** Parameter and reply records of the activities tab, the highlight article and their comments. */
 import type { Pager } from '@/types/api';
-import type { Activity, ActivityDiscuss, Article, ArticleDiscuss } from '@/types/activity';
+import type { Activity, ActivityDiscuss, ActivityOrder, Article, ArticleDiscuss, MyActivity } from '@/types/activity';
 
 type Id = number | string;
 
@@ -20,6 +20,13 @@ declare module '@/store/apiTypes' {
     AppAddArticleDiscuss: { params: { articleID: Id; content: string }; data: ArticleDiscuss };
     AppDelActivityDiscuss: { params: { id: Id }; data: unknown };
     AppDelArticleDiscuss: { params: { id: Id }; data: unknown };
+    AppActivityInfo: { params: { id: Id }; data: Activity };
+    /** joins a free activity; `data` is the new order's code */
+    AppActivitySignUpFree: { params: { id: Id }; data: string };
+    /** one of the member's orders by its code */
+    AppGetActivityOrderInfo: { params: { str: string }; data: ActivityOrder };
+    /** the member's sign-ups, the whole list */
+    AppMyActivityList: { params: { pager: { isPage: false } }; data: MyActivity[] };
   }
 }
 

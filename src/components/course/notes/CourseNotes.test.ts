@@ -8,6 +8,7 @@ import type { ChapterItem, CourseDiscuss, CourseInfo } from '@/types/course';
 import type { UserInfo } from '@/types/user';
 import {
   closeCourse,
+  closeStatusPopup,
   course,
   member,
   note,
@@ -16,11 +17,12 @@ import {
   pagedNotes,
   refuse,
   settle,
+  statusPopup,
   tapRow,
   tree,
   type OpenedCourse,
   type Reply,
-} from '@/pages/main/course/coursePageHarness';
+} from '@/components/course/testing';
 import '@/utils/sanitize.testShim';
 
 vi.mock('@/platform/ui', () => ({
@@ -57,9 +59,9 @@ async function onChapter(opts: { row?: string; user?: UserInfo | null; info?: Pa
   });
   await settle();
   await tapRow(c.w, opts.row ?? '第11节');
-  c.page.state.tabIndex = 2;
-  vi.mocked(c.page.hooks.popupOpen).mockClear();
-  c.page.state.statusPopStatus = '';
+  // The entry popup of the opening is closed; the member is on the notes tab.
+  await closeStatusPopup(c.w);
+  c.page.view.tabIndex = 2;
   await settle();
   return c;
 }
@@ -102,33 +104,33 @@ describe('the write gate', () => {
     const { w, page } = await onChapter(opts);
     await w.get('[data-test="write-note"]').trigger('click');
     await settle();
-    const popupOpen = vi.mocked(page.hooks.popupOpen);
     expect(modalTexts()).toEqual(want.modal ? [want.modal] : []);
     if (want.modal) expect(vi.mocked(showModal).mock.calls[0][0]).toMatchObject({ title: '提示', showCancel: false });
-    // The card is the popup's "IDCard" mode, opened with its 100 ms delay.
-    expect(popupOpen.mock.calls).toEqual(want.card ? [[true]] : want.status ? [[]] : []);
-    if (want.card) expect(page.state.statusPopMode).toBe('IDCard');
-    if (want.status) expect(page.state).toMatchObject({ statusPopMode: 'normal', statusPopStatus: want.status });
+    // A state shows at once; the real-name card comes 100 ms later.
+    expect(statusPopup(w).shown).toBe(!!want.status);
+    await settle(120);
+    expect(statusPopup(w)).toEqual(want.card ? { shown: true, mode: 'IDCard' } : want.status ? { shown: true, mode: 'normal', status: want.status } : { shown: false });
     expect(vi.mocked(toLink).mock.calls).toEqual(want.summaryPage ? [['/pages/main/summary', { id: '101', chapterID: 9 }]] : []);
-    expect(page.state.messageVisible).toBe(!!want.sheet);
+    expect(page.notes.state.messageVisible).toBe(!!want.sheet);
     if (want.sheet) expect(document.activeElement).toBe(w.get('.write__area').element);
   });
 
   it('from the status popup: a fresh sheet on the notes tab, or the card 300 ms later', async () => {
-    const { page } = await onChapter();
-    page.state.tabIndex = 1;
-    page.hooks.writeMessage();
+    const { w, page } = await onChapter();
+    page.view.tabIndex = 1;
+    page.notes.writeMessage();
     await settle();
-    expect(page.state).toMatchObject({ tabIndex: 2, messageVisible: true });
-    page.state.messageVisible = false;
+    expect(page.view.tabIndex).toBe(2);
+    expect(page.notes.state.messageVisible).toBe(true);
+    page.notes.state.messageVisible = false;
 
-    page.store.commit('updateUserInfo', { realName: '' });
-    page.hooks.writeMessage();
+    page.ctx.store.commit('updateUserInfo', { realName: '' });
+    page.notes.writeMessage();
     await settle(250);
-    expect(page.hooks.popupOpen).not.toHaveBeenCalled();
-    await settle(80);
-    expect(vi.mocked(page.hooks.popupOpen).mock.calls).toEqual([[true]]);
-    expect(page.state).toMatchObject({ statusPopMode: 'IDCard', messageVisible: false });
+    expect(statusPopup(w).shown).toBe(false);
+    await settle(200);
+    expect(statusPopup(w)).toEqual({ shown: true, mode: 'IDCard' });
+    expect(page.notes.state.messageVisible).toBe(false);
   });
 
   it('"我要进修" on the own note asks only for the legal name', async () => {
@@ -136,10 +138,10 @@ describe('the write gate', () => {
     const { w, page } = await onChapter({ chapters: [{}, {}, { auditStatus: 1 }], replies: { '/App/Course/MyDiscussList': rejected } });
     // The summary under review keeps a lesson's own note without a button.
     expect(own(w)[0].find('.note__btn').exists()).toBe(false);
-    page.state.summaryStatus = 0;
+    page.record.state.summaryStatus = 0;
     await settle();
     await own(w)[0].get('.note__btn').trigger('click');
-    expect(page.state.messageVisible).toBe(true);
+    expect(page.notes.state.messageVisible).toBe(true);
     expect(modalTexts()).toEqual([]);
   });
 });
@@ -245,16 +247,16 @@ describe('posting a note', () => {
     expect(sent('AddCourseDiscuss')).toEqual([{ courseID: '101', chapterID: 11, content: '学完这一节，我把报价流程重新梳理了一遍。', isSummary: 0 }]);
     expect(vi.mocked(showLoading).mock.calls).toEqual([[{ title: '提交中...', mask: true }]]);
     expect(hideLoading).toHaveBeenCalled();
-    expect(page.state.messageVisible).toBe(false);
+    expect(page.notes.state.messageVisible).toBe(false);
     expect(row11(w).find('.row__count').text()).toBe('5条');
-    expect(page.state.selectChapter as ChapterItem).toMatchObject({ isWrite: true, auditStatus: 1 });
+    expect(page.record.state.selectChapter as ChapterItem).toMatchObject({ isWrite: true, auditStatus: 1 });
     const mine = own(w)[0];
     expect(mine.find('.note__content').text()).toBe('学完这一节，我把报价流程重新梳理了一遍。');
     expect(mine.findAll('.van-rate__item .van-icon-star').length).toBe(3);
     expect(mine.findAll('.van-rate__icon--full')).toHaveLength(0);
     expect(mine.get('.note__btn').text()).toBe('心得审核中');
     expect(mine.get('.note__btn').attributes('disabled')).toBeDefined();
-    expect(page.state.myDiscussList[0]).toMatchObject({ id: 777, chapterID: 11, courseID: '101', userPhotoName: 'me.png', hotLevel: 4, level3: 2, credits: 0 });
+    expect(page.notes.state.myDiscussList[0]).toMatchObject({ id: 777, chapterID: 11, courseID: '101', userPhotoName: 'me.png', hotLevel: 4, level3: 2, credits: 0 });
 
     await settle(900);
     expect(toastTitles()).toEqual([]);
@@ -271,7 +273,7 @@ describe('posting a note', () => {
     await w.get('[data-test="submit-note"]').trigger('click');
     await settle();
     expect(hideLoading).toHaveBeenCalled();
-    expect(page.state.messageVisible).toBe(true);
+    expect(page.notes.state.messageVisible).toBe(true);
     expect((w.get('.write__area').element as HTMLTextAreaElement).value).toBe('我的心得');
     expect(row11(w).find('.row__count').text()).toBe('4条');
     expect(own(w)).toHaveLength(0);

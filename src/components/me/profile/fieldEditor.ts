@@ -26,15 +26,7 @@ export function editorRule(label: string): EditorRule {
   return { limit, placeholder: ` 请输入您要修改的${label}（限制字数${limit}个字）` };
 }
 
-/**
- * `text` cut to `limit` characters, counted as a person counts them (an emoji is one, not the
- * two UTF-16 units a `maxlength` counts); without a limit, as it is.
- */
-export function clipToLimit(text: string, limit: number | undefined): string {
-  if (limit === undefined) return text;
-  const chars = [...text];
-  return chars.length > limit ? chars.slice(0, limit).join('') : text;
-}
+export { clipToLimit } from '@/utils/text';
 
 /** Values that mean "nothing set yet" open an empty box. */
 const EMPTY_VALUES: ReadonlySet<string> = new Set(['null', '未设置介绍']);
