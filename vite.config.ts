@@ -3,12 +3,13 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { postcssRpx } from './build/rpx.ts';
 import { staticDir } from './build/static.ts';
+import { vantStyles } from './build/vantStyles.ts';
 import { demoServerPlugin } from './server/index.ts';
 
 const port = Number(process.env.PORT) || 5173;
 
 export default defineConfig({
-  plugins: [vue(), staticDir('src/static'), demoServerPlugin()],
+  plugins: [vue(), vantStyles(), staticDir('src/static'), demoServerPlugin()],
   publicDir: false,
   resolve: {
     alias: [

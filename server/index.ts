@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Plugin } from 'vite';
 import type { ApiResponse } from '../src/types/api';
 import { handlers } from './handlers/index.ts';
+import { lengthenCourses } from './handlers/course.ts';
 import { parseJson, parseMultipart, readBody, sendBytes, sendJson, sendText } from './http.ts';
 import { createState, nextId, type DemoState, type Override } from './state.ts';
 import { startWebHost } from './webhost.ts';
@@ -175,6 +176,9 @@ export function createDemoServer() {
         return sendJson(res, 200, state.params);
       case 'log':
         return sendJson(res, 200, state.log);
+      case 'courses':
+        // A long catalogue ({"count": 300}) for scrolling the featured list to its end.
+        return sendJson(res, 200, { count: lengthenCourses(state, Number(body.count)) });
       case 'today':
         return sendJson(res, 200, setDemoToday(state, body.at) ?? { cleared: true });
       default:

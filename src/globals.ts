@@ -1,5 +1,5 @@
 /** What every page can use by name without importing it, installed once by the main entry. */
-import type { App } from 'vue';
+import { defineAsyncComponent, type App } from 'vue';
 import type { AppStore } from '@/store';
 import { urlConfig } from '@/config';
 import { $base } from '@/utils/base';
@@ -8,9 +8,11 @@ import * as filters from '@/utils/filters';
 import { _store, $wrap, bindWrapStore } from '@/utils/miniWrap';
 import { $nav } from '@/utils/nav';
 import { $prod, bindProdStore } from '@/utils/prod';
-import qvkMessage from '@/components/qvkMessage.vue';
-import Loading from '@/components/Loading.vue';
-import PagedList from '@/components/PagedList.vue';
+
+// Loaded the first time a page draws them: the first screen uses none of them.
+const qvkMessage = defineAsyncComponent(() => import('@/components/qvkMessage.vue'));
+const Loading = defineAsyncComponent(() => import('@/components/Loading.vue'));
+const PagedList = defineAsyncComponent(() => import('@/components/PagedList.vue'));
 
 export function installGlobals(app: App, store: AppStore): void {
   const g = app.config.globalProperties;
@@ -49,8 +51,8 @@ declare module 'vue' {
     $date: typeof $date;
   }
   interface GlobalComponents {
-    qvkMessage: typeof qvkMessage;
-    Loading: typeof Loading;
-    PagedList: typeof PagedList;
+    qvkMessage: (typeof import('@/components/qvkMessage.vue'))['default'];
+    Loading: (typeof import('@/components/Loading.vue'))['default'];
+    PagedList: (typeof import('@/components/PagedList.vue'))['default'];
   }
 }

@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
 import '@vant/touch-emulator';
-import 'vant/lib/index.css';
+import 'vant/es/style/base.css';
 import './styles/app.css';
 import { router } from '@/platform/router';
 import { installHistory } from '@/platform/router/history';

@@ -55,6 +55,22 @@ export function courseSlice(state: DemoState): CourseSlice {
   return slice;
 }
 
+/**
+ * Makes the catalogue `count` courses long (the fixtures, then numbered copies of them with their
+ * pictures), so that a long featured list can be scrolled; a count at or under the fixtures' keeps them.
+ */
+export function lengthenCourses(state: DemoState, count: number): number {
+  const base = courseFixtures();
+  const n = Math.max(base.length, Math.min(Math.floor(Number(count)) || 0, 2000));
+  const rows = [...base];
+  for (let i = base.length; i < n; i++) {
+    const from = base[i % base.length];
+    rows.push({ ...from, id: 1000 + i, title: `${from.title}（第${i + 1}期）`, isRecommend: false });
+  }
+  courseSlice(state).courses = rows;
+  return rows.length;
+}
+
 function withOwnership(slice: CourseSlice, member: UserInfo | undefined) {
   const owned = member ? slice.owned.get(Number(member.userID)) : undefined;
   return (c: CourseItem): CourseItem => ({ ...c, isBuy: !!owned?.has(Number(c.id)) });

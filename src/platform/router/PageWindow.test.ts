@@ -25,11 +25,43 @@ const TestPage = defineComponent({
   },
 });
 
+// How many of the next chunk loads fail, as a lost connection makes them.
+const chunks = { failing: 0 };
 vi.mock('./pageComponents', () => ({
-  loadPage: () => new Promise((resolve) => setTimeout(() => resolve(TestPage), 5)),
+  loadedPage: () => undefined,
+  loadPage: () =>
+    new Promise((resolve, reject) =>
+      setTimeout(() => {
+        if (chunks.failing > 0) {
+          chunks.failing -= 1;
+          reject(new TypeError('Failed to fetch dynamically imported module'));
+        } else resolve(TestPage);
+      }, 5),
+    ),
 }));
 
 describe('page window', () => {
+  it('offers a retry when a page chunk fails to load, and loads the page on it', async () => {
+    seen.length = 0;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const r = createRouter();
+    const w = mount(PageStack, { props: { router: r } });
+    await settle();
+    chunks.failing = 2;
+    r.navigateTo('/pages/main/course', { id: '7' });
+    await settle();
+    const page = () => w.get('[data-page="pages/main/course"]');
+    expect(page().find('[data-test="page-failed"]').text()).toContain('页面加载失败');
+    await page().get('[data-test="page-failed"] button').trigger('click');
+    await settle();
+    expect(page().find('[data-test="page-failed"]').exists()).toBe(true);
+    await page().get('[data-test="page-failed"] button').trigger('click');
+    await settle();
+    expect(page().find('[data-test="page-failed"]').exists()).toBe(false);
+    expect(page().get('.test-page').text()).toBe('7');
+    expect(seen.slice(-2)).toEqual(['load {"id":"7"}', 'show']);
+  });
+
   it('runs a lazily loaded page’s onLoad with its query, then onShow', async () => {
     seen.length = 0;
     const r = createRouter();

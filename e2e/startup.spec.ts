@@ -1,0 +1,43 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { resetDemo } from './helpers';
+
+/** Start-up and page chunks: what the first screen asks for, in order, and a page chunk that cannot be fetched. */
+const log = async (request: APIRequestContext): Promise<Array<{ path: string }>> => (await request.post('/__demo/log')).json();
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('the parameter list is asked for first, then the home page asks for its banners, courses and notices', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="pages/main/main"] [data-test="course-card"]').first()).toBeVisible();
+  const paths = (await log(request)).map((r) => r.path).filter((p) => !p.startsWith('/__demo/'));
+  expect(paths[0]).toBe('/Api/Sys/ParameterList');
+  expect(paths.filter((p) => p === '/Api/Sys/ParameterList')).toHaveLength(1);
+  const at = (p: string) => paths.indexOf(p);
+  for (const p of ['/App/Community/BannerList', '/App/Course/CourseList', '/Api/Sys/ScrollInformList']) expect(at(p)).toBeGreaterThan(0);
+});
+
+test('a page whose chunk cannot be fetched offers a retry, which opens it; "返回" goes back', async ({ page }) => {
+  await page.goto('/');
+  const card = page.locator('[data-page="pages/main/main"] [data-test="course-card"]').first();
+  await expect(card).toBeVisible();
+  const chunk = /\/assets\/course-[\w-]+\.js$/;
+  await page.route(chunk, (r) => r.abort());
+  await card.click();
+  const course = page.locator('[data-page="pages/main/course"]');
+  await expect(course.getByText('页面加载失败，请检查网络')).toBeVisible();
+  // The picture shows the page, not the start-up splash still over it.
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 });
+  await page.screenshot({ path: '/tmp/e2e-startup-chunk-failed.png' });
+
+  await course.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.page-window--active')).toHaveAttribute('data-page', 'pages/main/main');
+
+  await card.click();
+  await expect(course.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await page.unroute(chunk);
+  await course.getByRole('button', { name: '重新加载' }).click();
+  await expect(course.getByText('页面加载失败，请检查网络')).toHaveCount(0);
+  await expect(course.getByRole('heading', { name: '课程简介' })).toBeVisible();
+});
