@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../registry.ts';
 import { accountHandlers } from './account.ts';
+import { circleHandlers } from './circle.ts';
 import { courseHandlers } from './course.ts';
 import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
@@ -24,4 +25,5 @@ export const handlers: HandlerTable = {
   ...profileHandlers,
   ...meHandlers,
   ...payHandlers,
+  ...circleHandlers,
 };
