@@ -40,8 +40,8 @@ const extension = (date: string, remark: string, num: number): ExchangeEntry => 
 
 export const CIRCLE_AUTHORS: Record<number, CardFixture> = {
   20001: {
-    head: { userID: 20001, userName: '陈思远', userPhotoName: 'circle-avatar-20001.svg', hotLevel: 6, collegeID: 1, level1: 3, level2: 1, level3: 0, level4: 0, level5: 0 },
-    member: { photoName: 'circle-avatar-20001.svg', hotLevel: 6, userName: '陈思远', introduction: '深耕机械配件出口十年，专注中东与非洲市场。', sex: 1, birthday: '1988-03-12 00:00:00', position: '外贸总监', province: '广东省', city: '佛山市' },
+    head: { userID: 20001, userName: '陈思远', userPhotoName: 'circle-avatar-20001.png', hotLevel: 6, collegeID: 1, level1: 3, level2: 1, level3: 0, level4: 0, level5: 0 },
+    member: { photoName: 'circle-avatar-20001.png', hotLevel: 6, userName: '陈思远', introduction: '深耕机械配件出口十年，专注中东与非洲市场。', sex: 1, birthday: '1988-03-12 00:00:00', position: '外贸总监', province: '广东省', city: '佛山市' },
     industryName: '机械设备',
     courses: [101, 103, 105],
     extensions: [
@@ -54,22 +54,22 @@ export const CIRCLE_AUTHORS: Record<number, CardFixture> = {
     ],
   },
   20002: {
-    head: { userID: 20002, userName: '王雨桐', userPhotoName: 'circle-avatar-20002.svg', hotLevel: 4, collegeID: 3, level1: 0, level2: 0, level3: 1, level4: 1, level5: 0 },
-    member: { photoName: 'circle-avatar-20002.svg', hotLevel: 4, userName: '王雨桐', introduction: '跨境电商运营，喜欢分享独立站的小技巧。', sex: 0, birthday: '1995-11-02 00:00:00', position: '运营主管', province: '浙江省', city: '' },
+    head: { userID: 20002, userName: '王雨桐', userPhotoName: 'circle-avatar-20002.png', hotLevel: 4, collegeID: 3, level1: 0, level2: 0, level3: 1, level4: 1, level5: 0 },
+    member: { photoName: 'circle-avatar-20002.png', hotLevel: 4, userName: '王雨桐', introduction: '跨境电商运营，喜欢分享独立站的小技巧。', sex: 0, birthday: '1995-11-02 00:00:00', position: '运营主管', province: '浙江省', city: '' },
     industryName: '',
     courses: [],
     extensions: [],
   },
   20003: {
-    head: { userID: 20003, userName: '赵一鸣', userPhotoName: 'circle-avatar-20003.svg', hotLevel: 1, collegeID: 0, level1: 0, level2: 0, level3: 0, level4: 0, level5: 0 },
-    member: { photoName: 'circle-avatar-20003.svg', hotLevel: 1, userName: '赵一鸣', introduction: '' },
+    head: { userID: 20003, userName: '赵一鸣', userPhotoName: 'circle-avatar-20003.png', hotLevel: 1, collegeID: 0, level1: 0, level2: 0, level3: 0, level4: 0, level5: 0 },
+    member: { photoName: 'circle-avatar-20003.png', hotLevel: 1, userName: '赵一鸣', introduction: '' },
     industryName: '',
     courses: [],
     extensions: [],
   },
   20004: {
-    head: { userID: 20004, userName: '刘佳宁', userPhotoName: 'circle-avatar-20004.svg', hotLevel: 9, collegeID: 4, level1: 2, level2: 2, level3: 1, level4: 1, level5: 1 },
-    member: { photoName: 'circle-avatar-20004.svg', hotLevel: 9, userName: '刘佳宁', introduction: '做家居用品出口，带过二十人的外贸团队。', sex: 0, birthday: '1990-07-25 00:00:00', position: '创始人', province: '福建省', city: '厦门市' },
+    head: { userID: 20004, userName: '刘佳宁', userPhotoName: 'circle-avatar-20004.png', hotLevel: 9, collegeID: 4, level1: 2, level2: 2, level3: 1, level4: 1, level5: 1 },
+    member: { photoName: 'circle-avatar-20004.png', hotLevel: 9, userName: '刘佳宁', introduction: '做家居用品出口，带过二十人的外贸团队。', sex: 0, birthday: '1990-07-25 00:00:00', position: '创始人', province: '福建省', city: '厦门市' },
     industryName: '家居用品',
     courses: [102, 108, 110],
     extensions: [extension('2024-04-18', '外贸团队管理', 30)],
@@ -84,7 +84,7 @@ const VIEWER_NAMES = ['周明轩', '吴可欣', '郑浩然', '孙悦', '黄子�
 const viewers = (n: number, offset = 0): BrowseUser[] =>
   Array.from({ length: n }, (_, i) => {
     const k = (i + offset) % VIEWER_NAMES.length;
-    return { photoName: `circle-viewer-${(k % 6) + 1}.svg`, userName: VIEWER_NAMES[k] + (i >= VIEWER_NAMES.length ? String(i) : ''), userID: 30001 + i + offset };
+    return { photoName: `circle-viewer-${(k % 6) + 1}.png`, userName: VIEWER_NAMES[k] + (i >= VIEWER_NAMES.length ? String(i) : ''), userID: 30001 + i + offset };
   });
 
 const blocks = (list: ContentBlock[]) => JSON.stringify(list);
@@ -137,7 +137,7 @@ function entry(s: Spec): Stored {
   };
 }
 
-const squares = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `circle-pic-${((from + i - 1) % 9) + 1}.svg`).join(',');
+const squares = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `circle-pic-${((from + i - 1) % 9) + 1}.png`).join(',');
 
 /** A video's page on the maker's web host: "&", "%" and Chinese in its address. */
 export const videoAddress = (webHost = demoWebHost(), title = '展会获客') =>
@@ -154,31 +154,31 @@ function fixtures(webHost = demoWebHost()): Stored[] {
       subtitle: SUBTITLE,
       content: blocks([
         { type: 1, content: `${title}：先说结论。` },
-        { type: 2, list: ['circle-pic-1.svg'], cacheList: [] },
+        { type: 2, list: ['circle-pic-1.png'], cacheList: [] },
         { type: 1, content: '再说方法，欢迎在评论区交流。' },
       ]),
-      photoName: `circle-cover-${(id % 6) + 1}.svg`,
+      photoName: `circle-cover-${(id % 6) + 1}.png`,
       ...more,
     });
   const dynamic = (id: number, author: number, hours: number, content: string, photoName: string, more: Partial<Spec> = {}) =>
     entry({ kind: 9, id, author, hours, content, photoName, ...more });
   const video = (id: number, author: number, hours: number, title: string, more: Partial<Spec> = {}) =>
-    entry({ kind: 13, id, author, hours, title, subtitle: `${title}｜十分钟看懂实操要点。`, content: videoAddress(webHost, title), photoName: `circle-cover-${(id % 6) + 1}.svg`, ...more });
+    entry({ kind: 13, id, author, hours, title, subtitle: `${title}｜十分钟看懂实操要点。`, content: videoAddress(webHost, title), photoName: `circle-cover-${(id % 6) + 1}.png`, ...more });
 
   return [
     // 127 units with an emoji across the 126th and 127th.
     article(701, 20001, 1, '开发信回复率翻倍的三个细节', { subtitle: fill(SUBTITLE, 125) + '🚢', isSelect: 1, likes: 1500, discussNum: 12345, readNum: 999, browse: viewers(21), browseNum: 21 }),
     dynamic(901, DEMO_MEMBER_ID, 2, fill(DYNAMIC_TEXT, 200), squares(9), { likes: 0, discussNum: 3, browse: viewers(3, 4) }),
     video(1301, 20002, 3, '展会获客', { isSelect: 1, likes: 12345 }),
-    dynamic(902, 20003, 4, '广交会现场，今年的人气比去年旺多了！', 'circle-pic-wide.svg', { likes: 999, discussNum: 0 }),
+    dynamic(902, 20003, 4, '广交会现场，今年的人气比去年旺多了！', 'circle-pic-wide.png', { likes: 999, discussNum: 0 }),
     // Exactly 126 units: shown whole.
     article(702, DEMO_MEMBER_ID, 5, '我的第一篇外贸复盘', { subtitle: fill(SUBTITLE, 126), likes: 1000, discussNum: 1000, browse: viewers(8, 2) }),
     dynamic(903, 20004, 6, fill(DYNAMIC_TEXT.slice(20) + DYNAMIC_TEXT, 200), squares(4, 3), { likes: 1001, discussNum: 999, browse: viewers(20, 1), browseNum: 20 }),
     entry({ kind: 11, id: 1101, author: 20001, hours: 7, title: '信用证软条款怎么识别？', content: '客户开来的信用证里有一条要求客检证书，这算软条款吗？' }),
     video(1302, DEMO_MEMBER_ID, 8, '三分钟学会FOB报价'),
-    dynamic(904, 20001, 9, '新到的样品，客户说颜色要再深一点。', 'circle-pic-tall.svg', { likes: 12, discussNum: 5, browse: viewers(3, 8) }),
+    dynamic(904, 20001, 9, '新到的样品，客户说颜色要再深一点。', 'circle-pic-tall.png', { likes: 12, discussNum: 5, browse: viewers(3, 8) }),
     // Only pictures: the preview is empty.
-    article(703, 20002, 10, '独立站首页的五个模块', { content: blocks([{ type: 2, list: ['circle-pic-2.svg', 'circle-pic-3.svg'], cacheList: [] }]), subtitle: '用图说话：我们店铺首页改版前后的对比。', likes: 36 }),
+    article(703, 20002, 10, '独立站首页的五个模块', { content: blocks([{ type: 2, list: ['circle-pic-2.png', 'circle-pic-3.png'], cacheList: [] }]), subtitle: '用图说话：我们店铺首页改版前后的对比。', likes: 36 }),
     entry({ kind: 12, id: 1201, author: 20003, hours: 11, content: '一条客户端还不认识的内容' }),
     ...Array.from({ length: 14 }, (_, i) => {
       const author = [20001, 20002, 20003, 20004][i % 4];
