@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../registry.ts';
 import { accountHandlers } from './account.ts';
 import { activityHandlers } from './activity.ts';
+import { circleHandlers } from './circle.ts';
 import { courseHandlers } from './course.ts';
 import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
@@ -39,6 +40,7 @@ export const handlers: HandlerTable = {
   ...activityHandlers,
   ...shopHandlers,
   ...questionHandlers,
+  ...circleHandlers,
   // after the graduation handlers: it dresses their course record with the day of graduation
   ...recordsHandlers,
 };
