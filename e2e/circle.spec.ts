@@ -240,17 +240,18 @@ test('a feed of 1000 stays smooth: scrolling to the end, a like far down and a p
   await scrollTo(page, 1000, 240_000);
   expect(await longest(), 'scrolling to the end').toBeLessThan(150);
 
-  const like = entries(page).filter({ has: page.locator('[data-test="like"]') }).last().locator('[data-test="like"]');
-  await like.scrollIntoViewIfNeeded();
-  const before = await like.textContent();
-  const counter = (await like.elementHandle())!;
+  // Once the rows at the end have settled, the last like counter drawn.
   await page.waitForTimeout(1500);
+  const like = tab(page).locator('[data-test="like"]').last();
+  await expect(like).toBeVisible();
+  const counter = (await like.elementHandle())!;
+  const before = await counter.textContent();
   await longTasks();
   // A tap where the counter already is; the figure is read before any locator runs in the page again.
   await counter.evaluate((el) => (el as HTMLElement).click());
   await page.waitForTimeout(300);
   const likeFigure = await longest();
-  await expect(like).not.toHaveText(before ?? '');
+  await expect.poll(() => counter.textContent()).not.toBe(before);
   expect(likeFigure, 'a like far down').toBeLessThan(50);
 
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
