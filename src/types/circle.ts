@@ -110,3 +110,103 @@ declare module '@/platform/events' {
     DelDynamic: [id: unknown];
   }
 }
+
+/** An article of the circle as its comment page reads it (`AppC_ArticleInfo`). */
+export interface C_Article {
+  article?: {
+    title?: string;
+    /** shown exactly as sent */
+    createDate?: string;
+    /** server HTML, or the block JSON the composer posted */
+    content?: string;
+    thumbsUpNum?: number | string;
+  };
+  /** the navigation bar title */
+  title?: string;
+  thumbsUpList?: BrowseUser[];
+}
+
+/** A dynamic of the circle as its comment page reads it (`AppC_DynamicInfo`); the avatar is `userPhotoName`. */
+export interface C_Dynamic {
+  dynamic?: AuthorHead & {
+    content?: string;
+    /** stored picture names joined by ","; empty: no picture */
+    photoName?: string;
+    thumbsUpNum?: number | string;
+  };
+  thumbsUpList?: BrowseUser[];
+}
+
+/** The fields a comment or reply of either kind carries; its avatar is `photoName`. */
+interface CircleDiscussBase extends Omit<AuthorHead, 'userPhotoName'> {
+  /** the id the client addresses the comment by (the reply page's `id`, the like's `relationID`) */
+  c_DiscussID?: number | string;
+  id?: number | string;
+  photoName?: string;
+  content?: string;
+  isThumbsUp?: boolean;
+  thumbsUp?: number | string;
+  sonDiscussNum?: number | string;
+  parentUserID?: number | string;
+  parentUserName?: string;
+}
+
+/** A comment on a circle article, or a reply in its thread. */
+export interface C_ArticleDiscuss extends CircleDiscussBase {
+  c_ArticleID?: number | string;
+  sonDiscussList?: C_ArticleDiscuss[];
+}
+
+/** A comment on a dynamic, or a reply in its thread. */
+export interface C_DynamicDiscuss extends CircleDiscussBase {
+  c_DynamicID?: number | string;
+  sonDiscussList?: C_DynamicDiscuss[];
+  /** the count as a freshly posted comment's reply names it */
+  thumbsUpNum?: number | string;
+}
+
+export type C_Discuss = C_ArticleDiscuss | C_DynamicDiscuss;
+
+/** A comment posted from the comment page: the keys spelt as the server takes them there. */
+export interface AddArticleCommentParams {
+  ParentID: 0;
+  ParentUserID: 0;
+  C_ArticleID: string;
+  Content: string;
+}
+export interface AddDynamicCommentParams {
+  ParentID: 0;
+  ParentUserID: 0;
+  c_DynamicID: string;
+  Content: string;
+}
+/** A reply posted from the reply page: the same actions, other spellings. */
+export interface AddArticleReplyParams {
+  parentID: string;
+  parentUserID: number | string;
+  c_ArticleID: string;
+  Content: string;
+}
+export interface AddDynamicReplyParams {
+  parentID: string;
+  parentUserID: number | string;
+  c_DynamicID: string;
+  Content: string;
+}
+
+/** The answer to a posted comment or reply: the new record nested, more of its fields on top. */
+export interface AddArticleDiscussReply extends C_ArticleDiscuss {
+  c_ArticleDiscuss?: C_ArticleDiscuss;
+}
+export interface AddDynamicDiscussReply extends C_DynamicDiscuss {
+  c_DynamicDiscuss?: C_DynamicDiscuss;
+}
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    /** a reply was posted in an article comment's thread: the comment page shows it in the preview */
+    addArticleSon: [row: C_ArticleDiscuss];
+    /** the same for a dynamic comment */
+    addDynamicSon: [row: C_DynamicDiscuss];
+  }
+}
