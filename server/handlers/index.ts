@@ -2,6 +2,7 @@ import type { HandlerTable } from '../registry.ts';
 import { accountHandlers } from './account.ts';
 import { activityHandlers } from './activity.ts';
 import { circleHandlers } from './circle.ts';
+import { circleTabsHandlers } from './circleTabs.ts';
 import { courseHandlers } from './course.ts';
 import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
@@ -41,6 +42,8 @@ export const handlers: HandlerTable = {
   ...shopHandlers,
   ...questionHandlers,
   ...circleHandlers,
+  // after the feed and the activities: it serves their deletes and article list for the circle's own posts
+  ...circleTabsHandlers,
   // after the graduation handlers: it dresses their course record with the day of graduation
   ...recordsHandlers,
 };
