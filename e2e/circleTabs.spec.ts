@@ -6,7 +6,12 @@ import { resetDemo, tabs } from './helpers';
 
 /** The circle's content panes, the topic page and the member's own circle page, against the demo server. */
 const appPort = Number(process.env.E2E_PORT) || 4317;
-const shot = (name: string) => `/tmp/circle-tabs-${name}.png`;
+const shotPath = (name: string) => `/tmp/circle-tabs-${name}.png`;
+/** A picture once the sub-tab pager has slid into place. */
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: shotPath(name) });
+}
 
 interface Logged {
   path: string;
@@ -51,7 +56,7 @@ test('文章 loads everything and the highlights at once; a card opens its comme
   ]);
   const first = list(page, 'article-0').locator('[data-test="entry"]').first();
   await expect(first.locator('[data-test="jinghua"]')).toBeVisible();
-  await page.screenshot({ path: shot('articles') });
+  await snap(page, 'articles');
   await circle(page).getByRole('tab', { name: '只看精华' }).click();
   await expect(list(page, 'article-1').locator('[data-test="jinghua"]')).toHaveCount(6);
   await circle(page).getByRole('tab', { name: '全部' }).click();
@@ -64,7 +69,7 @@ test('a video opens the web view, whose page gets the exact address', async ({ p
   await signIn(page);
   await openPane(page, '视频');
   await expect(list(page, 'video-0').locator('[data-test="entry"]').first()).toBeVisible();
-  await page.screenshot({ path: shot('videos') });
+  await snap(page, 'videos');
   await list(page, 'video-0').locator('[data-test="entry"]').first().locator('[data-test="cover"]').click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/system/webview');
   const address = new URL(videoAddress(demoWebHost(appPort)));
@@ -86,7 +91,7 @@ test('线下课 pages its lists to the end; 公开课 asks for all and for pinne
   await expect(list(page, 'photo-3').locator('[data-test="photo"]')).toHaveCount(23);
   expect((await sent(request, '/Website/WebSitePhotoList')).filter((r) => r.body.id === 3).map((r) => (r.body.pager as { pageIndex: number }).pageIndex)).toEqual([1, 2, 3]);
   await list(page, 'photo-3').evaluate((el) => el.scrollTo(0, 0));
-  await page.screenshot({ path: shot('photos') });
+  await snap(page, 'photos');
   await circle(page).getByRole('tab', { name: '落地' }).click();
   await expect(list(page, 'photo-8').getByText('没有更多数据了')).toBeVisible();
 
@@ -95,7 +100,7 @@ test('线下课 pages its lists to the end; 公开课 asks for all and for pinne
   await expect.poll(async () => (await sent(request, '/App/Article/ArticleList')).map((r) => r.body.id)).toEqual([0, 1]);
   await circle(page).getByRole('tab', { name: '只看置顶' }).click();
   await expect(list(page, 'open-class-1').locator('[data-test="article-card"]')).toHaveCount(3);
-  await page.screenshot({ path: shot('open-class') });
+  await snap(page, 'open-class');
   await list(page, 'open-class-1').locator('[data-test="article-card"]').first().click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/play/article');
   expect(page.url()).toContain('id=5201');
@@ -104,8 +109,9 @@ test('线下课 pages its lists to the end; 公开课 asks for all and for pinne
 test('a topic opened by its path: header, 10 + 2 articles, and its back button', async ({ page }) => {
   await page.goto('/#/pages/community/specialDetails?id=1&title=开发信专题');
   await expect(top(page).locator('.topic-page__name')).toHaveText('开发信专题');
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 4000 });
   await expect(top(page).locator('[data-test="intro"]')).toContainText('十二篇文章');
-  await page.screenshot({ path: shot('topic') });
+  await snap(page, 'topic');
   await scrollToEnd(page, 'topic');
   await expect(top(page).locator('[data-test="topic-article"]')).toHaveCount(12);
   await top(page).locator('[data-test="back"]').click();
@@ -141,7 +147,7 @@ async function deleteFrom(page: Page, row: ReturnType<typeof rowsOf>) {
 
 test('deleting an own dynamic clears every list and the feed beneath', async ({ page }) => {
   await openMyCircle(page);
-  await page.screenshot({ path: shot('my-circle') });
+  await snap(page, 'my-circle');
   for (const name of ['sent', 'received', 'given', 'got']) await expect(rowsOf(page, name).first()).toBeAttached();
   const before = { dynamic: await rowsOf(page, 'dynamic').count(), sent: await rowsOf(page, 'sent').count(), received: await rowsOf(page, 'received').count(), given: await rowsOf(page, 'given').count(), got: await rowsOf(page, 'got').count() };
   await deleteFrom(page, rowsOf(page, 'dynamic').first());
@@ -154,7 +160,7 @@ test('deleting an own dynamic clears every list and the feed beneath', async ({ 
   await expect(rowsOf(page, 'got')).toHaveCount(before.got - 2);
   await top(page).getByRole('tab', { name: '赞', exact: true }).click();
   await top(page).getByRole('tab', { name: '收到的赞' }).click();
-  await page.screenshot({ path: shot('my-likes-received') });
+  await snap(page, 'my-likes-received');
   await page.goBack();
   await tabs(page).filter({ hasText: '岚圈' }).click();
   await expect(circle(page).locator('[data-test="entry"]').first()).toBeVisible();
@@ -167,7 +173,7 @@ test('a delete from 我点的赞 leaves the row in 动态; a refusal removes not
   const given = rowsOf(page, 'given');
   await expect(given).toHaveCount(5);
   const dynamics = await rowsOf(page, 'dynamic').count();
-  await page.screenshot({ path: shot('my-likes-given') });
+  await snap(page, 'my-likes-given');
   await request.post('/__demo/override', { data: { path: '/App/Community/DelC_Dynamic', code: 1, msg: '只能删除自己发布的内容', times: 1 } });
   await deleteFrom(page, given.filter({ has: page.locator('[data-test="dynamic"]') }));
   await expect(page.getByText('只能删除自己发布的内容')).toBeVisible();
