@@ -156,7 +156,7 @@ describe('线下课 and 公开课', () => {
     ['an HTML error page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
     ['a failed connection', 'fail'],
     ['a data that is no list', ok({ rows: [] }, 5)],
-    ['numbers as text and a missing field', ok([{ id: '3', title: '课', thumbsUpNum: '2' }, null], '1')],
+    ['numbers as text and a missing field', ok([{ id: '3', title: '课', thumbsUpNum: '2' }, null], '1' as unknown as number)],
   ] as const)('%s gives the empty state or the retry text, never an error', async (_name, answer) => {
     fakeUi.reset?.();
     const { w } = draw(tabOpenClass, { AppArticleList: () => answer as Answer });
