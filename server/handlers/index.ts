@@ -3,6 +3,7 @@ import { accountHandlers } from './account.ts';
 import { activityHandlers } from './activity.ts';
 import { circleHandlers } from './circle.ts';
 import { circleThreadHandlers } from './circleThread.ts';
+import { circleTabsHandlers } from './circleTabs.ts';
 import { courseHandlers } from './course.ts';
 import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
@@ -43,6 +44,8 @@ export const handlers: HandlerTable = {
   ...questionHandlers,
   ...circleHandlers,
   ...circleThreadHandlers,
+  // after the feed and the activities: it serves their deletes and article list for the circle's own posts
+  ...circleTabsHandlers,
   // after the graduation handlers: it dresses their course record with the day of graduation
   ...recordsHandlers,
 };
