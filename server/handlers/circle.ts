@@ -14,18 +14,19 @@ import { DEMO_MEMBER_ID, NEWCOMER_ID, demoMember } from './user.ts';
  */
 
 const pad = (n: number) => String(n).padStart(2, '0');
-function hoursAgo(hours: number, now = new Date()): string {
-  const d = new Date(now.getTime() - hours * 3600_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+/** A local date and time as the server writes it: `YYYY-MM-DD HH:mm:ss`. */
+export const dateText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+export const hoursAgo = (hours: number, now = new Date()) => dateText(new Date(now.getTime() - hours * 3600_000));
 
 /** A text of exactly `n` characters, the base repeated. */
-const fill = (base: string, n: number) => base.repeat(Math.ceil(n / base.length)).slice(0, n);
+export const fill = (base: string, n: number) => base.repeat(Math.ceil(n / base.length)).slice(0, n);
 
-type Author = Pick<CircleItem, 'userID' | 'userName' | 'userPhotoName' | 'hotLevel' | 'collegeID' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5'>;
+export type Author = Pick<CircleItem, 'userID' | 'userName' | 'userPhotoName' | 'hotLevel' | 'collegeID' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5'>;
 
 const me = demoMember();
-const ME: Author = { userID: DEMO_MEMBER_ID, userName: me.userName, userPhotoName: me.photoName, hotLevel: me.hotLevel, collegeID: me.collegeID, level1: 2, level2: 0, level3: 1, level4: 0, level5: 0 };
+/** The demo member as the author of circle posts and comments. */
+export const ME: Author = { userID: DEMO_MEMBER_ID, userName: me.userName, userPhotoName: me.photoName, hotLevel: me.hotLevel, collegeID: me.collegeID, level1: 2, level2: 0, level3: 1, level4: 0, level5: 0 };
 
 /** Authors of the feed, with what their member card shows. */
 interface CardFixture {

@@ -4,9 +4,9 @@ import type { ArticleTopic, ClassPhoto, MyComment, ThumbsUpEntry, TopicArticle }
 import { fail, needMember, ok, page, type Handler, type HandlerContext, type HandlerTable, type Params } from '../registry.ts';
 import { onReset, type DemoState } from '../state.ts';
 import { activityHandlers } from './activity.ts';
-import { CIRCLE_AUTHORS, circleHandlers, videoAddress } from './circle.ts';
+import { CIRCLE_AUTHORS, ME, circleHandlers, dateText, fill, videoAddress, type Author } from './circle.ts';
 import { demoWebHost } from './home.ts';
-import { DEMO_MEMBER_ID, demoMember } from './user.ts';
+import { DEMO_MEMBER_ID } from './user.ts';
 
 /**
  * The circle's content tabs and the member's own circle: 23 articles (6 highlights), 12 videos
@@ -15,17 +15,14 @@ import { DEMO_MEMBER_ID, demoMember } from './user.ts';
  * its comments and likes out of every list; the feed's own copy goes through the feed's delete.
  */
 
-const pad = (n: number) => String(n).padStart(2, '0');
 function daysAgo(days: number, hour = 10): string {
   const d = new Date(Date.now() - days * 86400_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad((days * 7) % 60)}:00`;
+  d.setHours(hour, (days * 7) % 60, 0);
+  return dateText(d);
 }
-const fill = (base: string, n: number) => base.repeat(Math.ceil(n / base.length)).slice(0, n);
 const blocks = (list: ContentBlock[]) => JSON.stringify(list);
 
-type Head = Pick<CircleItem, 'userID' | 'userName' | 'userPhotoName' | 'hotLevel' | 'collegeID' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5'>;
-const m = demoMember();
-const ME: Head = { userID: DEMO_MEMBER_ID, userName: m.userName, userPhotoName: m.photoName, hotLevel: m.hotLevel, collegeID: m.collegeID, level1: 2, level2: 0, level3: 1, level4: 0, level5: 0 };
+type Head = Author;
 const OTHERS = [20001, 20002, 20003, 20004];
 const head = (id: number): Head => (id === DEMO_MEMBER_ID ? ME : CIRCLE_AUTHORS[id].head);
 

@@ -3,9 +3,8 @@ import type { BrowseUser } from '../../src/types/head';
 import type { UserInfo } from '../../src/types/user';
 import { fail, needMember, ok, page, type HandlerContext, type HandlerTable, type Params } from '../registry.ts';
 import { onReset, type DemoState } from '../state.ts';
-import { CIRCLE_AUTHORS } from './circle.ts';
+import { CIRCLE_AUTHORS, ME as FEED_ME, hoursAgo, type Author } from './circle.ts';
 import { recordLike } from './courseNotes.ts';
-import { DEMO_MEMBER_ID, demoMember } from './user.ts';
 
 /**
  * The circle's comment threads: each article and dynamic of the feed opened whole with its likers,
@@ -16,12 +15,6 @@ import { DEMO_MEMBER_ID, demoMember } from './user.ts';
  * hostile HTML, 703 no comment. Dynamic 903 has a comment with 25 replies and comments that read
  * as JSON ("1.50", a record); 901 has no like; 904 three pictures of different shapes; 909 none.
  */
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function hoursAgo(hours: number, now = new Date()): string {
-  const d = new Date(now.getTime() - hours * 3600_000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 type Kind = 'article' | 'dynamic';
 const LIKE_KIND = { article: 7, dynamic: 9 } as const;
@@ -40,13 +33,21 @@ interface Member {
   level5: number;
 }
 
-const me = demoMember();
-const ME: Member = { userID: DEMO_MEMBER_ID, userName: me.userName ?? '', photoName: me.photoName ?? '', hotLevel: Number(me.hotLevel) || 0, collegeID: Number(me.collegeID) || 0, level1: 2, level2: 0, level3: 1, level4: 0, level5: 0 };
-
-const fromAuthor = (id: number): Member => {
-  const h = CIRCLE_AUTHORS[id].head;
-  return { userID: id, userName: h.userName ?? '', photoName: h.userPhotoName ?? '', hotLevel: h.hotLevel ?? 0, collegeID: h.collegeID ?? 0, level1: h.level1 ?? 0, level2: h.level2 ?? 0, level3: h.level3 ?? 0, level4: h.level4 ?? 0, level5: h.level5 ?? 0 };
-};
+/** A feed author as a comment row carries it: the avatar under `photoName`. */
+const authorMember = (h: Author): Member => ({
+  userID: Number(h.userID),
+  userName: h.userName ?? '',
+  photoName: h.userPhotoName ?? '',
+  hotLevel: Number(h.hotLevel) || 0,
+  collegeID: Number(h.collegeID) || 0,
+  level1: h.level1 ?? 0,
+  level2: h.level2 ?? 0,
+  level3: h.level3 ?? 0,
+  level4: h.level4 ?? 0,
+  level5: h.level5 ?? 0,
+});
+const ME = authorMember(FEED_ME);
+const fromAuthor = (id: number): Member => authorMember(CIRCLE_AUTHORS[id].head);
 
 const EXTRA_NAMES = ['周明轩', '吴可欣', '郑浩然', '孙悦', '黄子涵', '何俊杰'];
 const EXTRA: Member[] = EXTRA_NAMES.map((userName, i) => ({
