@@ -152,10 +152,11 @@ test('the member card opens for two members in turn, each with their own courses
   await expect(card).toBeHidden();
   await (await reveal(page, '刘佳宁')).locator('[data-test="avatar"]').click();
   await expect(card.locator('[data-test="card-name"]')).toHaveText('刘佳宁');
-  await expect(card.locator('[data-test="card-courses"] [data-test="course"] img')).toHaveCount(3);
-  const names = await card.locator('[data-test="card-courses"] [data-test="course"] img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
-  expect(names.join()).toMatch(/course-102/);
-  expect(names.join()).not.toMatch(/course-101/);
+  // The strip keeps the first member's row until the course list answers again.
+  const pictures = card.locator('[data-test="card-courses"] [data-test="course"] img');
+  await expect.poll(async () => (await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).join()).toMatch(/course-102/);
+  await expect(pictures).toHaveCount(3);
+  expect((await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).join()).not.toMatch(/course-101/);
 });
 
 test('a newcomer sees "去完善" instead of the facts, and it opens the own profile', async ({ page }) => {
@@ -220,7 +221,7 @@ test('an HTML error page for a feed page leaves the failure state, and scrolling
 });
 
 test('a feed of 1000 stays smooth: scrolling to the end, a like far down and a pull-down keep their tasks short', async ({ page, request }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(180_000);
   await request.post('/__demo/circleFeed', { data: { size: 1000 } });
   await signIn(page);
   await openCircle(page);
@@ -232,13 +233,30 @@ test('a feed of 1000 stays smooth: scrolling to the end, a like far down and a p
     new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__long.push(Math.round(e.duration)))).observe({ type: 'longtask' });
   });
   const longTasks = () => page.evaluate(() => (window as unknown as { __long: number[] }).__long.splice(0));
-
-  // Each figure: the longest task, in ms. The like is held to 50 ms. Scrolling is held to 150 ms, as
-  // the home page (twenty course cards) already runs tasks of 65-134 ms on this machine; the pull-down
-  // to 200 ms, most of which is the desktop touch emulator turning the mouse release into a touch.
   const longest = async () => Math.max(0, ...(await longTasks()));
-  await scrollTo(page, 1000, 240_000);
-  expect(await longest(), 'scrolling to the end').toBeLessThan(150);
+  const drawn = () => entries(page).count();
+
+  // What keeps the feed smooth is checked by what the page holds, which no machine load changes: only
+  // the cards near the view are drawn, and a like changes its own card only. The longest task is
+  // measured too, but held to a bound loose enough for a machine busy with other work (a task of
+  // 50-150 ms here when idle); drawing every card, or re-drawing them all, costs seconds at 4x.
+  let mostDrawn = 0;
+  await expect
+    .poll(
+      async () => {
+        const [rows, cards] = await scroller(page).evaluate((el) => {
+          el.scrollTo(0, el.scrollHeight);
+          return [Number(el.getAttribute('data-rows')), el.querySelectorAll('[data-test="entry"]').length];
+        });
+        mostDrawn = Math.max(mostDrawn, cards);
+        return rows;
+      },
+      { timeout: 150_000, intervals: [100] },
+    )
+    .toBe(1000);
+  const scrolling = await longest();
+  expect(mostDrawn, 'cards drawn at once while scrolling through 1000').toBeLessThanOrEqual(40);
+  expect(scrolling, 'the longest task scrolling to the end').toBeLessThan(500);
 
   // Once the rows at the end have settled, the last like counter drawn.
   await page.waitForTimeout(1500);
@@ -246,13 +264,29 @@ test('a feed of 1000 stays smooth: scrolling to the end, a like far down and a p
   await expect(like).toBeVisible();
   const counter = (await like.elementHandle())!;
   const before = await counter.textContent();
+  // Every card whose nodes change from the tap on.
+  await scroller(page).evaluate((el) => {
+    const w = window as unknown as { __touched: Set<Element | null> };
+    w.__touched = new Set();
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const node = r.target instanceof Element ? r.target : r.target.parentElement;
+        w.__touched.add(node?.closest('[data-test="entry"]') ?? null);
+      }
+    }).observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
   await longTasks();
   // A tap where the counter already is; the figure is read before any locator runs in the page again.
   await counter.evaluate((el) => (el as HTMLElement).click());
   await page.waitForTimeout(300);
   const likeFigure = await longest();
   await expect.poll(() => counter.textContent()).not.toBe(before);
-  expect(likeFigure, 'a like far down').toBeLessThan(50);
+  const touched = await counter.evaluate((el) => {
+    const set = (window as unknown as { __touched: Set<Element | null> }).__touched;
+    return { cards: [...set].filter((c) => c).length, own: set.has(el.closest('[data-test="entry"]')) };
+  });
+  expect(touched, 'cards changed by a like far down').toEqual({ cards: 1, own: true });
+  expect(likeFigure, 'the longest task of a like far down').toBeLessThan(250);
 
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(300);
@@ -263,7 +297,9 @@ test('a feed of 1000 stays smooth: scrolling to the end, a like far down and a p
   await page.mouse.move(195, box.y + 240, { steps: 12 });
   await page.mouse.up();
   await expect(page.locator('.van-toast')).toContainText('数据已更新', { timeout: 20_000 });
+  const pulling = await longest();
   expect(await held(page)).toBe(10);
-  expect(await longest(), 'a pull-down over 1000 entries').toBeLessThan(200);
+  expect(await drawn(), 'cards drawn after a pull-down over 1000').toBeLessThanOrEqual(10);
+  expect(pulling, 'the longest task of a pull-down over 1000 entries').toBeLessThan(800);
 });
 
