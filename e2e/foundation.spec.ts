@@ -65,9 +65,10 @@ test('pull-down refresh works where declared and nowhere else', async ({ page })
   await tabs(page).filter({ hasText: '岚圈' }).click();
   const circle = page.locator('[data-page="pages/community/community"]');
   await expect(circle).toHaveClass(/page-window--active/);
-  await expect(circle.locator('.van-pull-refresh')).toHaveCount(0);
-  const before = await circle.locator('.placeholder').boundingBox();
+  // The tab page itself has no pull-down; its feed pane keeps its own.
+  await expect(circle.locator('.page-refresh')).toHaveCount(0);
+  const before = await circle.locator('.community__header').boundingBox();
   await pullDown(page, 220, false);
-  expect(await circle.locator('.placeholder').boundingBox()).toEqual(before);
+  expect(await circle.locator('.community__header').boundingBox()).toEqual(before);
   await page.mouse.up();
 });

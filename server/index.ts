@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 import type { ApiResponse } from '../src/types/api';
 import { handlers } from './handlers/index.ts';
 import { lengthenCourses } from './handlers/course.ts';
+import { setFeedSize } from './handlers/circle.ts';
 import { parseJson, parseMultipart, readBody, sendBytes, sendJson, sendText } from './http.ts';
 import { createState, nextId, type DemoState, type Override } from './state.ts';
 import { startWebHost } from './webhost.ts';
@@ -181,6 +182,9 @@ export function createDemoServer() {
         return sendJson(res, 200, { count: lengthenCourses(state, Number(body.count)) });
       case 'today':
         return sendJson(res, 200, setDemoToday(state, body.at) ?? { cleared: true });
+      case 'circleFeed':
+        setFeedSize(state, Number(body.size) || 25);
+        return sendJson(res, 200, { ok: true });
       default:
         return sendJson(res, 404, { ok: false });
     }

@@ -129,6 +129,13 @@ document.getElementById('price').textContent = g ? '拼团价 ¥' + g.price : ''
 <a class="card" href="/mall/goods?id=2"><section><h2>岚栖坊定制保温杯</h2><p class="price">¥89</p></section></a>`,
       POST_URL,
     ),
+  '/video/play': () =>
+    page(
+      '岚圈视频',
+      '岚栖坊',
+      `<section><h2>视频播放</h2><p class="muted">本页演示圈子视频的播放页。</p><p class="muted">收到的参数：<span id="query"></span></p></section>`,
+      `<script>document.getElementById('query').textContent = location.search;</script>`,
+    ),
   '/mall/goods': () =>
     page('商品详情', '岚商城', `<section><h2>外贸业务笔记本</h2><p class="price">¥39</p><p class="muted">A5 尺寸，附外贸常用语速查。</p></section>`, POST_URL),
   '/appshare': () =>

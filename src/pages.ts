@@ -57,6 +57,8 @@ export interface PageWindow {
   titleAlign: 'center' | 'left';
   buttons: NavBarButton[];
   pullDownRefresh: boolean;
+  /** the page body keeps its scroll offset and does not scroll (a sheet covers the page) */
+  scrollFrozen?: boolean;
   bounce: boolean;
   orientation: 'portrait';
 }

@@ -177,6 +177,12 @@ function toggle(set: Map<unknown, Set<number>>, key: unknown, who: number): void
   else likers.add(who);
 }
 
+/** A record's like as the like path keeps it: whether this member likes it, and how many demo members do. */
+export function recordLike(state: DemoState, relationType: number, relationID: number, who: number | undefined): { liked: boolean; likers: number } {
+  const likers = notesSlice(state).otherLikes.get(`${relationType}:${String(relationID)}`);
+  return { liked: who !== undefined && !!likers?.has(who), likers: likers?.size ?? 0 };
+}
+
 export const courseNotesHandlers: HandlerTable = {
   /** The chosen notes of a chapter, or of the whole course without `courseChapterID`. */
   '/App/Course/CourseDiscussList': (p: Params, { state, member }) => {

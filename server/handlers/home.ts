@@ -34,6 +34,17 @@ export function noticeFixtures(): ScrollInform[] {
   ];
 }
 
+/** The circle feed's notice lines (list 3). */
+export function circleNoticeFixtures(): ScrollInform[] {
+  return [
+    { id: 31, content: '【岚圈公告】发布原创动态可获得热度值，优质内容将被评为精华。' },
+    { id: 32, content: '【本周话题】#我的第一单外贸# 分享你的故事，赢取课程延期券！' },
+    { id: 33, content: '【温馨提示】请文明发言，勿发布广告与联系方式。' },
+  ];
+}
+
+const NOTICE_LISTS: Record<number, () => ScrollInform[]> = { 1: noticeFixtures, 3: circleNoticeFixtures };
+
 type Extra = [id: number, title: string, subtitle: string, label: string, colour: string, thumbsUp: number, discussNum: number, more?: Partial<Omit<CourseItem, 'id'>>];
 
 const UPDATING = { isUpdate: true, updateRemark: '持续更新中' };
@@ -103,6 +114,6 @@ onReset((s) => {
 
 export const homeHandlers: HandlerTable = {
   '/App/Community/BannerList': (p: Params, { state }) => ok([...((banners.get(state) ?? bannerFixtures())[Number(p.type)] ?? [])]),
-  '/Api/Sys/ScrollInformList': (p: Params) => ok(Number(p.id) === 1 ? noticeFixtures() : []),
+  '/Api/Sys/ScrollInformList': (p: Params) => ok(NOTICE_LISTS[Number(p.id)]?.() ?? []),
   '/App/Course/CourseMaxCredits': (_p, ctx) => needMember(ctx) ?? ok(CREDITS[Number(ctx.member!.userID)] ?? 0),
 };

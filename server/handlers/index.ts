@@ -2,6 +2,9 @@ import type { HandlerTable } from '../registry.ts';
 import { accountHandlers } from './account.ts';
 import { activityHandlers } from './activity.ts';
 import { circlePostHandlers } from './circlePost.ts';
+import { circleHandlers } from './circle.ts';
+import { circleThreadHandlers } from './circleThread.ts';
+import { circleTabsHandlers } from './circleTabs.ts';
 import { courseHandlers } from './course.ts';
 import { courseDetailHandlers } from './courseDetail.ts';
 import { courseNotesHandlers } from './courseNotes.ts';
@@ -41,6 +44,10 @@ export const handlers: HandlerTable = {
   ...shopHandlers,
   ...questionHandlers,
   ...circlePostHandlers,
+  ...circleHandlers,
+  ...circleThreadHandlers,
+  // after the feed and the activities: it serves their deletes and article list for the circle's own posts
+  ...circleTabsHandlers,
   // after the graduation handlers: it dresses their course record with the day of graduation
   ...recordsHandlers,
 };

@@ -12,6 +12,8 @@ export interface HeadRowHost {
   delInfo?: Ref<HeadEntry | null | undefined>;
   /** true opens the page's delete sheet */
   delVisible?: Ref<boolean>;
+  /** whether an own entry offers the delete arrow; without it every own entry does */
+  canDelete?: (entry: HeadEntry) => boolean;
 }
 
 export const HEAD_ROW_HOST: InjectionKey<HeadRowHost> = Symbol('headRowHost');

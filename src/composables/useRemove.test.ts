@@ -18,7 +18,7 @@ const OwnList = (rows: PostFixture[]) =>
       const list = shallowRef(rows);
       const { remove } = useRemove(list, {
         confirm: async () => (await showModal({ title: '提示', content: '确定删除吗?' })).confirm,
-        action: (row) => store.dispatch('AppDelC_Dynamic', { id: row.relationID }),
+        action: (row) => store.dispatch('AppDelC_Dynamic', { id: Number(row.relationID) }),
         item: { relationType: RELATION.dynamic, idOf: (row) => row.relationID },
       });
       return () => list.value.map((row) => h('button', { 'data-test': 'del', key: row.id, onClick: () => void remove(row) }, String(row.content)));

@@ -7,7 +7,8 @@ type Id = number | string;
 declare module '@/store/apiTypes' {
   interface ApiTypeMap {
     AppActivityList: { params: { pager: Pager }; data: Activity[] };
-    AppArticleList: { params: { pager: Pager }; data: Article[] };
+    /** with `id` (0 all, 1 pinned): the circle's open classes */
+    AppArticleList: { params: { pager: Pager; id?: 0 | 1 }; data: Article[] };
     AppArticleInfo: { params: { id: Id }; data: Article };
     /** the selected comments of an activity, `isSelect` 1 */
     AppActivityDiscussList: { params: { relationID: Id; isSelect: 1; pager: Pager }; data: ActivityDiscuss[] };
