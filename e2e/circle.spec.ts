@@ -176,10 +176,10 @@ test('the viewers strip opens "已看用户" with 21 members in two pages', asyn
   await openCircle(page);
   await entryOf(page, '开发信回复率翻倍').locator('.head-img').click();
   await expect(top(page)).toHaveAttribute('data-page', 'pages/community/person');
-  const rows = top(page).locator('[data-test="viewer"]');
+  const rows = top(page).locator('[data-test="browse-user"]');
   await expect(rows).toHaveCount(20);
   await page.screenshot({ path: shot('viewers') });
-  await top(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await top(page).locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(rows).toHaveCount(21);
   await expect(top(page).locator('.van-list__finished-text')).toHaveText('没有更多数据了');
   expect((await sent(request, '/App/Community/BrowerList')).map((r) => r.body)).toEqual([

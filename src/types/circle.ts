@@ -1,5 +1,6 @@
 /** Circle records: the entries of the circle lists, the relation codes, article blocks and the member card. */
-import type { AuthorHead, BrowseUser } from './head';
+import type { Pager } from './api';
+import type { AuthorHead, BrowseType, BrowseUser } from './head';
 
 /** What a like, a delete, an avatar list or a list entry refers to, by the code the server uses. */
 export const RelationType = {
@@ -96,12 +97,12 @@ export interface MemberCardReply {
   exchangeList?: ExchangeEntry[];
 }
 
-/** `type` of the viewers list: 1 viewed, 2 liked. */
+/** The members of an avatar list (viewers, likers, supplementers), the query's values as texts. */
 export interface BrowseListParams {
-  type: string;
-  relationType: string;
-  relationID: string;
-  pager: { isPage: true; pageIndex: number; pageSize: number };
+  type: BrowseType | string;
+  relationType: number | string;
+  relationID: number | string;
+  pager: Pager;
 }
 
 declare module '@/platform/events' {

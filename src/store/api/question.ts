@@ -1,6 +1,5 @@
 /** Actions of the Q&A lists, my Q&A and the ask page. */
 import type { Pager } from '@/types/api';
-import type { BrowseType, BrowseUser } from '@/types/head';
 import type { C_QuestionAnswer, C_QuestionAnswerAdd, NewQuestion, NewSupplement, QuestionDetail, QuestionLabel } from '@/types/question';
 
 declare module '@/store/apiTypes' {
@@ -21,8 +20,6 @@ declare module '@/store/apiTypes' {
     AppCollection: { params: { relationType: number; relationID: number }; data: unknown };
     /** the signed-in member's supplement to a question; the reply is not read */
     AppC_QuestionAnswerAdd: { params: NewSupplement; data: unknown };
-    /** the members of an avatar list (viewers, likers, supplementers), the query's values as texts */
-    AppBrowerList: { params: { type: BrowseType | string; relationType: number | string; relationID: number | string; pager: Pager }; data: BrowseUser[] };
     /** the stored name of an attachment on the image host */
     AppC_QuestionAnswerFileUrl: { params: { id: number | string }; data: string };
   }
