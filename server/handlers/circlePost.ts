@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ContentBlock } from '../../src/types/articleDraft';
+import type { ContentBlock } from '../../src/types/circle';
 import type { UserInfo } from '../../src/types/user';
 import { fail, needMember, ok, type HandlerTable, type Params } from '../registry.ts';
 import { nextId, onReset, type DemoState } from '../state.ts';

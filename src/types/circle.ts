@@ -45,13 +45,13 @@ export interface CircleItem extends AuthorHead {
   [key: string]: unknown;
 }
 
-/** One block of an article's content: 1 a paragraph, 2 an image group. */
-export interface ContentBlock {
-  type: 1 | 2;
-  content?: string;
-  list?: string[];
-  cacheList?: unknown[];
-}
+/**
+ * One block of an article's body, which travels as the JSON text of a list of these in the
+ * author's order: 1 a paragraph (the text as typed, line breaks included, no length limit), 2 a
+ * picture group (the stored names, at most nine, in display order). `cacheList` holds the picker's
+ * tiles while the article is edited (`Tile`) and is always sent empty.
+ */
+export type ContentBlock<Tile = never> = { type: 1; content: string } | { type: 2; list: string[]; cacheList: Tile[] };
 
 /** Parameters of the list actions that page. */
 export interface CircleListParams {

@@ -7,23 +7,15 @@ import { string2arr } from '@/utils/base';
 import { isRecord } from '@/utils/guards';
 import { clipToLimit } from '@/utils/text';
 import { keptPictures, PICKER_MAX, tilesFromNames, type KeptPicture, type PickerTile } from '@/components/imagePickerTiles';
-import type { ContentBlock } from '@/types/articleDraft';
+import type { ContentBlock } from '@/types/circle';
 
 export const DRAFT_KEY = 'submit_article';
 export const ARTICLE_TITLE_MAX = 25;
 
-export interface ParagraphBlock {
-  type: 1;
-  content: string;
-}
-
-export interface PictureBlock {
-  type: 2;
-  list: string[];
-  cacheList: PickerTile[];
-}
-
-export type EditedBlock = ParagraphBlock | PictureBlock;
+/** A block as the editor holds it: a picture group keeps its picker's tiles. */
+export type EditedBlock = ContentBlock<PickerTile>;
+export type ParagraphBlock = Extract<EditedBlock, { type: 1 }>;
+export type PictureBlock = Extract<EditedBlock, { type: 2 }>;
 
 export interface ArticleForm {
   titleCnt: string;
@@ -35,7 +27,7 @@ export interface ArticleForm {
 export interface StoredDraft {
   titleCnt: string;
   coverPage: string;
-  cntList: Array<ParagraphBlock | { type: 2; list: string[]; cacheList: KeptPicture[] }>;
+  cntList: ContentBlock<KeptPicture>[];
 }
 
 export const emptyArticle = (): ArticleForm => ({ titleCnt: '', coverPage: '', cntList: [] });
