@@ -3,6 +3,8 @@ import type { CircleItem, ContentBlock, ExchangeEntry, MemberCardReply, CardMemb
 import type { UserInfo } from '../../src/types/user';
 import { fail, needMember, ok, page, type HandlerTable, type Params } from '../registry.ts';
 import { onReset, type DemoState } from '../state.ts';
+import { authorOf, circleEntry, type Author } from './circleEntry.ts';
+import { postedArticles, postedDynamics, postedEntries } from './circlePost.ts';
 import { recordLike } from './courseNotes.ts';
 import { demoWebHost } from './home.ts';
 import { DEMO_MEMBER_ID, NEWCOMER_ID, demoMember } from './user.ts';
@@ -22,11 +24,8 @@ export const hoursAgo = (hours: number, now = new Date()) => dateText(new Date(n
 /** A text of exactly `n` characters, the base repeated. */
 export const fill = (base: string, n: number) => base.repeat(Math.ceil(n / base.length)).slice(0, n);
 
-export type Author = Pick<CircleItem, 'userID' | 'userName' | 'userPhotoName' | 'hotLevel' | 'collegeID' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5'>;
-
-const me = demoMember();
 /** The demo member as the author of circle posts and comments. */
-export const ME: Author = { userID: DEMO_MEMBER_ID, userName: me.userName, userPhotoName: me.photoName, hotLevel: me.hotLevel, collegeID: me.collegeID, level1: 2, level2: 0, level3: 1, level4: 0, level5: 0 };
+export const ME: Author = authorOf(demoMember());
 
 /** Authors of the feed, with what their member card shows. */
 interface CardFixture {
@@ -77,7 +76,8 @@ export const CIRCLE_AUTHORS: Record<number, CardFixture> = {
   },
 };
 
-const authorOf = (id: number): Author => (id === DEMO_MEMBER_ID ? ME : CIRCLE_AUTHORS[id].head);
+/** The head fields of a fixture author (the demo member or one of the feed's authors). */
+export const headOf = (id: number): Author => (id === DEMO_MEMBER_ID ? ME : CIRCLE_AUTHORS[id].head);
 
 const VIEWER_NAMES = ['周明轩', '吴可欣', '郑浩然', '孙悦', '黄子涵', '何俊杰', '高雅琪', '林子墨', '罗欣怡', '梁宇航', '宋佳怡', '唐文博', '许晨曦', '韩梦瑶', '冯天宇', '曹诗涵', '彭志远', '曾晓雯', '谢一凡', '邓雨萱', '苏景行'];
 
@@ -115,27 +115,8 @@ interface Spec {
   browseNum?: number;
 }
 
-function entry(s: Spec): Stored {
-  const browse = s.browse ?? [];
-  return {
-    ...authorOf(s.author),
-    relationType: s.kind,
-    relationID: s.id,
-    relationTypeSon: s.kind,
-    title: s.title ?? '',
-    subtitle: s.subtitle ?? '',
-    content: s.content ?? '',
-    photoName: s.photoName ?? '',
-    isSelect: s.isSelect ?? 0,
-    readNum: s.readNum ?? 0,
-    discussNum: s.discussNum ?? 0,
-    thumbsUpNum: 0,
-    isThumbsUp: false,
-    baseLikes: s.likes ?? 0,
-    browseNum: s.browseNum ?? browse.length,
-    browseList: browse.slice(0, 5),
-    createDate: hoursAgo(s.hours),
-  };
+function entry({ kind, id, author, hours, likes, browse = [], browseNum, ...fields }: Spec): Stored {
+  return { ...circleEntry(headOf(author), kind, id, hoursAgo(hours), { ...fields, browseNum: browseNum ?? browse.length, browseList: browse.slice(0, 5) }), baseLikes: likes ?? 0 };
 }
 
 const squares = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `circle-pic-${((from + i - 1) % 9) + 1}.png`).join(',');
@@ -221,8 +202,8 @@ export function setFeedSize(state: DemoState, size: number): void {
 const who = (member: UserInfo | undefined) => (member ? Number(member.userID) : undefined);
 
 function asSeenBy(state: DemoState, member: UserInfo | undefined) {
-  return (e: Stored): CircleItem => {
-    const { baseLikes, ...record } = e;
+  return (e: CircleItem & { baseLikes?: number }): CircleItem => {
+    const { baseLikes = 0, ...record } = e;
     const like = recordLike(state, e.relationType, e.relationID, who(member));
     return { ...record, isThumbsUp: like.liked, thumbsUpNum: baseLikes + like.likers };
   };
@@ -241,23 +222,27 @@ function memberCard(card: CardFixture, asker: UserInfo | undefined, courses: num
   };
 }
 
-function deleteOwn(kind: number, word: string) {
+function deleteOwn(kind: 7 | 9, word: string) {
   return (p: Params, ctx: { state: DemoState; member?: UserInfo }) => {
     const refused = needMember(ctx);
     if (refused) return refused;
-    const slice = circleSlice(ctx.state);
     const id = Number(p.id);
-    const i = slice.feed.findIndex((e) => e.relationType === kind && e.relationID === id);
-    if (i === -1) return fail(`该${word}不存在或已删除`);
-    if (Number(slice.feed[i].userID) !== who(ctx.member)) return fail(`只能删除自己发布的${word}`);
-    slice.feed.splice(i, 1);
-    return ok(null);
+    const lists: CircleItem[][] = [kind === 7 ? postedArticles(ctx.state) : postedDynamics(ctx.state), circleSlice(ctx.state).feed];
+    for (const list of lists) {
+      const i = list.findIndex((e) => e.relationType === kind && e.relationID === id);
+      if (i === -1) continue;
+      if (Number(list[i].userID) !== who(ctx.member)) return fail(`只能删除自己发布的${word}`);
+      list.splice(i, 1);
+      return ok(null);
+    }
+    return fail(`该${word}不存在或已删除`);
   };
 }
 
 export const circleHandlers: HandlerTable = {
   '/App/Community/CommunityList': (p: Params, { state, member }) => {
-    const reply = page(circleSlice(state).feed, p);
+    // This run's posts come first: they are the newest.
+    const reply = page<CircleItem & { baseLikes?: number }>([...postedEntries(state), ...circleSlice(state).feed], p);
     return { ...reply, data: (reply.data ?? []).map(asSeenBy(state, member)) };
   },
   '/App/Community/DelC_Dynamic': deleteOwn(9, '动态'),

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../src/types/user';
 import { createState } from '../state.ts';
 import { circlePostHandlers, postedArticles, postedDynamics, postedEntries } from './circlePost.ts';
-import { DEMO_MEMBER_ID } from './user.ts';
+import { handlers } from './index.ts';
+import { DEMO_MEMBER_ID, NEWCOMER_ID } from './user.ts';
 
 type Reply = { code: number; msg?: string };
 
@@ -74,5 +75,54 @@ describe('posting an article to the demo', () => {
     expect(call(ARTICLE, good).code).toBe(0);
     expect(postedArticles(state)[0]).toMatchObject({ relationType: 7, title: '展会跟进三步法', photoName: 'upload_1.png', content: good.content });
     expect(postedEntries(state).map((e) => e.relationType)).toEqual([7, 9]);
+  });
+});
+
+describe('posts in the circle lists and pages', () => {
+  type Row = { relationType: number; relationID: number; userName?: string; userPhotoName?: string; content?: string };
+  function world() {
+    const { state, member, call } = setUp();
+    const newcomer = state.members.find((m) => m.userID === NEWCOMER_ID)!;
+    const serve = (path: string, params: Record<string, unknown> = {}, who: UserInfo = member) =>
+      handlers[path]({ pager: { isPage: true, pageIndex: 1, pageSize: 10 }, ...params }, { state, member: who }) as Reply & { data: unknown };
+    const top = (path: string, params: Record<string, unknown> = {}, who?: UserInfo) => ((serve(path, params, who).data ?? []) as Row[]).slice(0, 2).map((r) => [r.relationType, r.content]);
+    call(ARTICLE, { title: '展会跟进三步法', photoName: 'upload_1.png', content: body({ type: 1, content: '先约时间。' }) });
+    call(DYNAMIC, { content: '刚发的动态', photoName: 'upload_1.png' });
+    const [dynamic] = postedDynamics(state);
+    const [article] = postedArticles(state);
+    return { state, member, newcomer, serve, top, dynamic, article };
+  }
+
+  it('come first, newest on top, where entries are listed', () => {
+    const { top, article, newcomer } = world();
+    expect(top('/App/Community/CommunityList')).toEqual([[9, '刚发的动态'], [7, article.content]]);
+    expect(top('/App/Community/MyC_DynamicList')[0]).toEqual([9, '刚发的动态']);
+    // Another member's own list holds only the fixtures.
+    expect(top('/App/Community/MyC_DynamicList', {}, newcomer)[0]).not.toEqual([9, '刚发的动态']);
+    expect(top('/App/Community/C_ArticleList', { id: 0 })[0]).toEqual([7, article.content]);
+    expect(top('/App/Community/C_ArticleList', { id: 1 })[0]).not.toEqual([7, article.content]);
+  });
+
+  it('open whole on their pages, with their author', () => {
+    const { serve, dynamic, article } = world();
+    expect(serve('/App/Community/C_DynamicInfo', { id: dynamic.relationID }).data).toMatchObject({
+      dynamic: { content: '刚发的动态', photoName: 'upload_1.png', userName: '林晓岚', userPhotoName: 'avatar_10001.svg', createDate: dynamic.createDate, thumbsUpNum: 0 },
+    });
+    expect(serve('/App/Community/C_ArticleInfo', { id: article.relationID }).data).toMatchObject({ title: '展会跟进三步法', article: { content: article.content, createDate: article.createDate } });
+    expect(serve('/App/Community/AddC_DynamicDiscuss', { c_DynamicID: dynamic.relationID, Content: '沙发', ParentID: 0, ParentUserID: 0 }).code).toBe(0);
+  });
+
+  it.each([
+    ['/App/Community/DelC_Dynamic', 'dynamic', '/App/Community/C_DynamicInfo'],
+    ['/App/Community/DelC_Article', 'article', '/App/Community/C_ArticleInfo'],
+  ] as const)('%s takes a post out, its author only', (path, kind, info) => {
+    const w = world();
+    const id = w[kind].relationID;
+    expect(w.serve(path, { id }, w.newcomer)).toMatchObject({ code: 1 });
+    expect(w.serve(path, { id }).code).toBe(0);
+    expect(w.serve(path, { id }).code).not.toBe(0);
+    expect(w.serve(info, { id }).code).not.toBe(0);
+    for (const list of ['/App/Community/CommunityList', '/App/Community/MyC_DynamicList', '/App/Community/C_ArticleList'])
+      expect((w.serve(list, { id: 0 }).data as Row[]).some((r) => r.relationID === id)).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ContentBlock } from '../../src/types/circle';
+import type { CircleItem, ContentBlock } from '../../src/types/circle';
 import type { UserInfo } from '../../src/types/user';
 import { fail, needMember, ok, type HandlerTable, type Params } from '../registry.ts';
 import { nextId, onReset, type DemoState } from '../state.ts';
+import { authorOf, circleEntry } from './circleEntry.ts';
 import { demoNow } from './heat.ts';
 
 /**
@@ -12,40 +13,15 @@ import { demoNow } from './heat.ts';
  * the member's own lists and the detail pages to show.
  */
 
-/** The author fields every circle entry carries for its head row. */
-interface Author {
-  userID?: number | string;
-  userName?: string;
-  userPhotoName?: string;
-  hotLevel?: number | string;
-  collegeID?: number | string;
-  level1?: number;
-  level2?: number;
-  level3?: number;
-  level4?: number;
-  level5?: number;
-  createDate: string;
-}
-
 /** A posted entry in the shape of the circle lists (7 an article, 9 a dynamic). */
-export interface PostedEntry extends Author {
+export type PostedEntry = CircleItem & {
   relationType: 7 | 9;
-  relationID: number;
-  relationTypeSon: 7 | 9;
-  title: string;
-  subtitle: string;
   /** article: its block JSON as posted; dynamic: its text */
   content: string;
   /** article: the cover; dynamic: the pictures joined by "," */
   photoName: string;
-  isSelect: number;
-  readNum: number;
-  discussNum: number;
-  thumbsUpNum: number;
-  isThumbsUp: boolean;
-  browseNum: number;
-  browseList: never[];
-}
+  createDate: string;
+};
 
 interface PostSlice {
   dynamics: PostedEntry[];
@@ -90,39 +66,10 @@ function fixturePicture(name: string): boolean {
 const knownPicture = (state: DemoState, name: unknown): boolean =>
   typeof name === 'string' && /^[\w.-]+$/.test(name) && !name.startsWith('.') && (state.uploads.has(name) || fixturePicture(name));
 
-function authorOf(member: UserInfo, state: DemoState): Author {
+function posted(kind: 7 | 9, { state, member }: { state: DemoState; member?: UserInfo }, fields: Pick<PostedEntry, 'title' | 'content' | 'photoName'>): PostedEntry {
   const now = demoNow(state);
-  return {
-    userID: member.userID,
-    userName: member.userName,
-    userPhotoName: member.photoName,
-    hotLevel: member.hotLevel,
-    collegeID: member.collegeID,
-    level1: member.level1,
-    level2: member.level2,
-    level3: member.level3,
-    level4: member.level4,
-    level5: member.level5,
-    createDate: `${now.date} ${now.time}`,
-  };
-}
-
-function entry(kind: 7 | 9, id: number, author: Author, fields: Pick<PostedEntry, 'title' | 'content' | 'photoName'>): PostedEntry {
-  return {
-    ...author,
-    ...fields,
-    relationType: kind,
-    relationID: id,
-    relationTypeSon: kind,
-    subtitle: '',
-    isSelect: 0,
-    readNum: 0,
-    discussNum: 0,
-    thumbsUpNum: 0,
-    isThumbsUp: false,
-    browseNum: 0,
-    browseList: [],
-  };
+  const createDate = `${now.date} ${now.time}`;
+  return { ...circleEntry(authorOf(member!), kind, nextId(state), createDate), relationType: kind, createDate, ...fields };
 }
 
 function dynamicFault(params: Params, state: DemoState): string | undefined {
@@ -153,7 +100,7 @@ function readBody(content: unknown, state: DemoState): ContentBlock[] | string {
       out.push({ type: 2, list: r.list as string[], cacheList: [] });
     } else return '正文格式错误';
   }
-  if (!out.some((b) => (b.type === 1 ? b.content !== '' : !!b.list?.length))) return '正文内容不能为空';
+  if (!out.some((b) => (b.type === 1 ? b.content !== '' : b.list.length > 0))) return '正文内容不能为空';
   return out;
 }
 
@@ -173,8 +120,7 @@ export const circlePostHandlers: HandlerTable = {
     if (refused) return refused;
     const fault = dynamicFault(params, ctx.state);
     if (fault) return fail(fault);
-    const posted = entry(9, nextId(ctx.state), authorOf(ctx.member!, ctx.state), { title: '', content: params.content as string, photoName: params.photoName as string });
-    sliceOf(ctx.state).dynamics.unshift(posted);
+    sliceOf(ctx.state).dynamics.unshift(posted(9, ctx, { title: '', content: params.content as string, photoName: params.photoName as string }));
     return ok(null);
   },
 
@@ -184,8 +130,7 @@ export const circlePostHandlers: HandlerTable = {
     const fault = articleFault(params, ctx.state);
     if (fault) return fail(fault);
     // The body is kept exactly as posted: the detail answers it as `content`.
-    const posted = entry(7, nextId(ctx.state), authorOf(ctx.member!, ctx.state), { title: params.title as string, content: params.content as string, photoName: params.photoName as string });
-    sliceOf(ctx.state).articles.unshift(posted);
+    sliceOf(ctx.state).articles.unshift(posted(7, ctx, { title: params.title as string, content: params.content as string, photoName: params.photoName as string }));
     return ok(null);
   },
 };

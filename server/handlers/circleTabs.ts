@@ -4,7 +4,9 @@ import type { ArticleTopic, ClassPhoto, MyComment, ThumbsUpEntry, TopicArticle }
 import { fail, needMember, ok, page, type Handler, type HandlerContext, type HandlerTable, type Params } from '../registry.ts';
 import { onReset, type DemoState } from '../state.ts';
 import { activityHandlers } from './activity.ts';
-import { CIRCLE_AUTHORS, ME, circleHandlers, dateText, fill, videoAddress, type Author } from './circle.ts';
+import { ME, circleHandlers, dateText, fill, headOf, videoAddress } from './circle.ts';
+import { circleEntry as entry } from './circleEntry.ts';
+import { postedArticles, postedDynamics } from './circlePost.ts';
 import { demoWebHost } from './home.ts';
 import { DEMO_MEMBER_ID } from './user.ts';
 
@@ -22,34 +24,12 @@ function daysAgo(days: number, hour = 10): string {
 }
 const blocks = (list: ContentBlock[]) => JSON.stringify(list);
 
-type Head = Author;
 const OTHERS = [20001, 20002, 20003, 20004];
-const head = (id: number): Head => (id === DEMO_MEMBER_ID ? ME : CIRCLE_AUTHORS[id].head);
 
 const LONG =
   '做外贸第八年，我把开发客户的流程拆成了五步：找对市场、找对客户、找对联系人、写对开发信、跟进到成交。每一步都有可以量化的指标，比如每周新增有效线索数、开发信打开率、回复率。坚持记录三个月，你会清楚看到自己卡在哪一步，再去针对性地补课，效率会高很多。';
 
-function circleEntry(kind: number, id: number, author: number, days: number, more: Partial<CircleItem>): CircleItem {
-  return {
-    ...head(author),
-    relationType: kind,
-    relationID: id,
-    relationTypeSon: kind,
-    title: '',
-    subtitle: '',
-    content: '',
-    photoName: '',
-    isSelect: 0,
-    readNum: 0,
-    discussNum: 0,
-    thumbsUpNum: 0,
-    isThumbsUp: false,
-    browseNum: 0,
-    browseList: [],
-    createDate: daysAgo(days),
-    ...more,
-  };
-}
+const circleEntry = (kind: number, id: number, author: number, days: number, more: Partial<CircleItem>): CircleItem => entry(headOf(author), kind, id, daysAgo(days), more);
 
 const ARTICLE_TITLES = ['开发信的第一句话', '展会前的客户预热', '报价单的三种写法', '样品费要不要收', '客户说太贵怎么办', '独立站询盘怎么跟', '海关数据的正确用法', '谈判中的沉默', '付款方式怎么选'];
 
@@ -148,7 +128,7 @@ function myDynamics(): CircleItem[] {
 }
 
 function comment(id: number, kind: 8 | 10, relationID: number, by: number, days: number, content: string, more: Partial<MyComment> = {}): MyComment {
-  return { ...head(by), createDate: daysAgo(days, 15), c_DiscussID: id, relationType: kind, relationID, content, parentUserName: '', c_ArticlePhotoName: '', authorUserName: '', ...more };
+  return { ...headOf(by), createDate: daysAgo(days, 15), c_DiscussID: id, relationType: kind, relationID, content, parentUserName: '', c_ArticlePhotoName: '', authorUserName: '', ...more };
 }
 
 function onArticle(articles: CircleItem[], id: number) {
@@ -204,7 +184,7 @@ function givenLikes(articles: CircleItem[], dynamics: CircleItem[]): ThumbsUpEnt
 
 function receivedLikes(articles: CircleItem[]): ThumbsUpEntry[] {
   const mine = onArticle(articles, 7103);
-  const by = (id: number) => head(id) as Partial<ThumbsUpEntry>;
+  const by = (id: number) => headOf(id) as Partial<ThumbsUpEntry>;
   return [
     thumb(7, 7103, { ...by(20001), createDate: daysAgo(0, 9), content: mine.content, c_ArticlePhotoName: mine.c_ArticlePhotoName, authorUserName: ME.userName as string }),
     thumb(8, 7103, { ...by(20002), createDate: daysAgo(0, 8), thumbsUpDiscuss: '报价单第三种写法学到了。', content: mine.content, c_ArticlePhotoName: mine.c_ArticlePhotoName, authorUserName: ME.userName as string }),
@@ -312,7 +292,8 @@ const highlightList = activityHandlers['/App/Article/ArticleList'];
 const highlightInfo = activityHandlers['/App/Article/ArticleInfo'];
 
 export const circleTabsHandlers: HandlerTable = {
-  '/App/Community/C_ArticleList': (p, { state }) => page(both(p.id, sliceOf(state).articles), p),
+  // This run's posts come first: they are the newest.
+  '/App/Community/C_ArticleList': (p, { state }) => page(both(p.id, [...postedArticles(state), ...sliceOf(state).articles]), p),
   '/App/Community/C_VideoList': (p, { state }) => page(both(p.id, sliceOf(state).videos), p),
   '/App/Community/C_LineClassList': (p, { state }) => page(sliceOf(state).classes.map(listed), p),
   '/Website/WebSitePhotoList': (p, { state }) => page(sliceOf(state).walls[Number(p.id)] ?? [], p),
@@ -334,7 +315,7 @@ export const circleTabsHandlers: HandlerTable = {
     const rows = page(t.articles, p);
     return ok({ info: { name: t.name, photoName: t.photoName, introduction: t.introduction }, list: rows.data }, rows.count);
   },
-  '/App/Community/MyC_DynamicList': own((_p, { state }) => sliceOf(state).dynamics),
+  '/App/Community/MyC_DynamicList': own((_p, ctx) => [...postedDynamics(ctx.state).filter((d) => isMine(ctx, d.userID)), ...sliceOf(ctx.state).dynamics]),
   '/App/Community/C_MeToOtherDiscussList': own((_p, { state }) => sliceOf(state).sent),
   '/App/Community/C_OtherToMeDiscussList': own((_p, { state }) => sliceOf(state).received),
   '/App/Community/C_MeToOtherThumbsUpList': own((_p, { state }) => sliceOf(state).given),

@@ -3,7 +3,9 @@ import type { BrowseUser } from '../../src/types/head';
 import type { UserInfo } from '../../src/types/user';
 import { fail, needMember, ok, page, type HandlerContext, type HandlerTable, type Params } from '../registry.ts';
 import { onReset, type DemoState } from '../state.ts';
-import { CIRCLE_AUTHORS, ME as FEED_ME, hoursAgo, type Author } from './circle.ts';
+import { ME as FEED_ME, headOf, hoursAgo } from './circle.ts';
+import { authorOf, type Author } from './circleEntry.ts';
+import { postedEntry } from './circlePost.ts';
 import { recordLike } from './courseNotes.ts';
 
 /**
@@ -47,7 +49,7 @@ const authorMember = (h: Author): Member => ({
   level5: h.level5 ?? 0,
 });
 const ME = authorMember(FEED_ME);
-const fromAuthor = (id: number): Member => authorMember(CIRCLE_AUTHORS[id].head);
+const fromAuthor = (id: number): Member => authorMember(headOf(id));
 
 const EXTRA_NAMES = ['周明轩', '吴可欣', '郑浩然', '孙悦', '黄子涵', '何俊杰'];
 const EXTRA: Member[] = EXTRA_NAMES.map((userName, i) => ({
@@ -65,18 +67,7 @@ const EXTRA: Member[] = EXTRA_NAMES.map((userName, i) => ({
 const PEOPLE: Member[] = [fromAuthor(20001), fromAuthor(20002), fromAuthor(20003), fromAuthor(20004), ...EXTRA];
 const person = (i: number) => PEOPLE[i % PEOPLE.length];
 
-const memberOf = (m: UserInfo): Member => ({
-  userID: Number(m.userID),
-  userName: m.userName ?? '',
-  photoName: m.photoName ?? '',
-  hotLevel: Number(m.hotLevel) || 0,
-  collegeID: Number(m.collegeID) || 0,
-  level1: 0,
-  level2: 0,
-  level3: 0,
-  level4: 0,
-  level5: 0,
-});
+const memberOf = (m: UserInfo): Member => authorMember(authorOf(m));
 
 /** A comment (parentID 0) or a reply as the server keeps it; replies are listed newest first. */
 interface Stored {
@@ -99,7 +90,7 @@ interface Main {
   content: string;
   photoName: string;
   baseLikes: number;
-  hours: number;
+  createDate: string;
 }
 
 const blocks = JSON.stringify([
@@ -120,8 +111,8 @@ const HOSTILE = [
 ].join('');
 
 function mains(): Main[] {
-  const a = (id: number, author: Member, title: string, content: string, baseLikes: number, hours: number): Main => ({ kind: 'article', id, author, title, content, photoName: '', baseLikes, hours });
-  const d = (id: number, author: Member, content: string, photoName: string, baseLikes: number, hours: number): Main => ({ kind: 'dynamic', id, author, title: '', content, photoName, baseLikes, hours });
+  const a = (id: number, author: Member, title: string, content: string, baseLikes: number, hours: number): Main => ({ kind: 'article', id, author, title, content, photoName: '', baseLikes, createDate: hoursAgo(hours) });
+  const d = (id: number, author: Member, content: string, photoName: string, baseLikes: number, hours: number): Main => ({ kind: 'dynamic', id, author, title: '', content, photoName, baseLikes, createDate: hoursAgo(hours) });
   return [
     a(701, fromAuthor(20001), '开发信回复率翻倍的三个细节', blocks, 1500, 1),
     a(702, ME, '我的第一篇外贸复盘', HOSTILE, 1000, 5),
@@ -140,8 +131,8 @@ function fallbackMain(kind: Kind, id: number): Main | undefined {
   if (id <= range[0] || id >= range[1]) return undefined;
   const author = person(id);
   return kind === 'article'
-    ? { kind, id, author, title: '外贸实战笔记', content: JSON.stringify([{ type: 1, content: '这是一篇实战笔记，欢迎在评论区交流。' }]), photoName: '', baseLikes: id % 7, hours: 30 }
-    : { kind, id, author, title: '', content: '分享一点日常：今天又收到了客户的返单。', photoName: '', baseLikes: id % 5, hours: 30 };
+    ? { kind, id, author, title: '外贸实战笔记', content: JSON.stringify([{ type: 1, content: '这是一篇实战笔记，欢迎在评论区交流。' }]), photoName: '', baseLikes: id % 7, createDate: hoursAgo(30) }
+    : { kind, id, author, title: '', content: '分享一点日常：今天又收到了客户的返单。', photoName: '', baseLikes: id % 5, createDate: hoursAgo(30) };
 }
 
 const COMMENT_TEXTS = ['写得太实用了，收藏了！', '第二点深有体会，客户最怕含糊的报价。', '请问标题一般怎么写？', '学到了，明天就试试。', '我们做五金的，也是这个思路。', '赞同，信任感最重要。'];
@@ -196,9 +187,15 @@ function threadSlice(state: DemoState): ThreadSlice {
 
 const who = (m: UserInfo | undefined) => (m ? Number(m.userID) : undefined);
 
-function findMain(slice: ThreadSlice, kind: Kind, id: unknown): Main | undefined {
+/** A post of this run opens as its author posted it: an article's body is the block JSON sent. */
+function postedMain(state: DemoState, kind: Kind, id: number): Main | undefined {
+  const e = postedEntry(state, LIKE_KIND[kind], id);
+  return e && { kind, id, author: authorMember(e), title: e.title, content: e.content, photoName: kind === 'dynamic' ? e.photoName : '', baseLikes: 0, createDate: e.createDate };
+}
+
+function findMain(state: DemoState, slice: ThreadSlice, kind: Kind, id: unknown): Main | undefined {
   const n = Number(id);
-  return slice.mains.find((m) => m.kind === kind && m.id === n) ?? fallbackMain(kind, n);
+  return postedMain(state, kind, n) ?? slice.mains.find((m) => m.kind === kind && m.id === n) ?? fallbackMain(kind, n);
 }
 
 const LIKERS = EXTRA.map<BrowseUser>((m) => ({ photoName: m.photoName, userName: m.userName, userID: m.userID }));
@@ -236,15 +233,15 @@ function asSeen(state: DemoState, slice: ThreadSlice, member: UserInfo | undefin
 
 function info(kind: Kind) {
   return (p: Params, { state, member }: HandlerContext) => {
-    const main = findMain(threadSlice(state), kind, p.id);
+    const main = findMain(state, threadSlice(state), kind, p.id);
     if (!main) return fail(kind === 'article' ? '该文章不存在或已删除' : '该动态不存在或已删除');
     const { thumbsUpNum, thumbsUpList } = likesOf(state, main, member);
     if (kind === 'article') {
-      const reply: C_Article = { article: { title: main.title, createDate: hoursAgo(main.hours), content: main.content, thumbsUpNum }, title: main.title, thumbsUpList };
+      const reply: C_Article = { article: { title: main.title, createDate: main.createDate, content: main.content, thumbsUpNum }, title: main.title, thumbsUpList };
       return ok(reply);
     }
     const { photoName: userPhotoName, ...head } = main.author;
-    const reply: C_Dynamic = { dynamic: { ...head, userPhotoName, createDate: hoursAgo(main.hours), content: main.content, photoName: main.photoName, thumbsUpNum }, thumbsUpList };
+    const reply: C_Dynamic = { dynamic: { ...head, userPhotoName, createDate: main.createDate, content: main.content, photoName: main.photoName, thumbsUpNum }, thumbsUpList };
     return ok(reply);
   };
 }
@@ -289,7 +286,7 @@ function addDiscuss(kind: Kind) {
     const slice = threadSlice(ctx.state);
     const content = typeof p.Content === 'string' ? p.Content : typeof p.content === 'string' ? p.content : '';
     if (content === '') return fail('评论内容不能为空');
-    const main = findMain(slice, kind, kind === 'article' ? either(p, 'C_ArticleID', 'c_ArticleID') : either(p, 'c_DynamicID', 'C_DynamicID'));
+    const main = findMain(ctx.state, slice, kind, kind === 'article' ? either(p, 'C_ArticleID', 'c_ArticleID') : either(p, 'c_DynamicID', 'C_DynamicID'));
     if (!main) return fail('评论的内容不存在或已删除');
     const parentID = Number(either(p, 'ParentID', 'parentID') ?? 0) || 0;
     let parent: Member | undefined;

@@ -1,0 +1,42 @@
+import type { CircleItem } from '../../src/types/circle';
+import type { UserInfo } from '../../src/types/user';
+
+/** The head fields of a circle entry's author. */
+export type Author = Pick<CircleItem, 'userID' | 'userName' | 'userPhotoName' | 'hotLevel' | 'collegeID' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5'>;
+
+/** A member as the author of circle entries. */
+export const authorOf = (m: UserInfo): Author => ({
+  userID: m.userID,
+  userName: m.userName,
+  userPhotoName: m.photoName,
+  hotLevel: m.hotLevel,
+  collegeID: m.collegeID,
+  level1: m.level1,
+  level2: m.level2,
+  level3: m.level3,
+  level4: m.level4,
+  level5: m.level5,
+});
+
+/** An entry of the circle lists: nobody has read, commented, liked or viewed it yet unless `more` says so. */
+export function circleEntry(author: Author, relationType: number, relationID: number, createDate: string, more: Partial<CircleItem> = {}): CircleItem {
+  return {
+    ...author,
+    relationType,
+    relationID,
+    relationTypeSon: relationType,
+    title: '',
+    subtitle: '',
+    content: '',
+    photoName: '',
+    isSelect: 0,
+    readNum: 0,
+    discussNum: 0,
+    thumbsUpNum: 0,
+    isThumbsUp: false,
+    browseNum: 0,
+    browseList: [],
+    createDate,
+    ...more,
+  };
+}
