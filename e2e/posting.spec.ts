@@ -26,6 +26,7 @@ const top = (page: Page) => page.locator('.page-window--active');
 const toast = (page: Page) => page.locator('.app-toast');
 const dialog = (page: Page) => page.locator('.van-dialog__message:visible');
 const tiles = (page: Page) => top(page).locator('[data-test="tile"]');
+const feedEntries = (page: Page) => page.locator('[data-page="pages/community/community"] [data-test="entry"]');
 const signInAs = (page: Page, user: object) => page.addInitScript((u) => localStorage.getItem('userInfo') || localStorage.setItem('userInfo', JSON.stringify(u)), user);
 const draft = (page: Page) => page.evaluate((k) => localStorage.getItem(k), DRAFT_KEY);
 
@@ -98,6 +99,8 @@ test.describe('a dynamic', () => {
     // a double tap asks once and posts once
     await publishTwice(page);
     await expect(dialog(page)).toHaveText('确定提交么？');
+    // The feed below reloads on the post and toasts when it has: held back so the success can be read first.
+    await request.post('/__demo/override', { data: { path: '/App/Community/CommunityList', times: 1, delayMs: 1500 } });
     await page.locator('.van-dialog__confirm').click();
     await expect(toast(page)).toContainText('动态提交成功');
     await publishAgain(page);
@@ -105,6 +108,14 @@ test.describe('a dynamic', () => {
     expect(posted.map((p) => p.body)).toEqual([{ content: '广交会第二天，客流比去年多。', photoName: `${b},${a}` }]);
     await expect(top(page)).toHaveAttribute('data-page', 'pages/community/community', { timeout: 4000 });
     expect(await logOf(request, DYNAMIC)).toHaveLength(1);
+
+    // the feed shows it first, by its author, its pictures in the order posted
+    const first = feedEntries(page).first();
+    await expect(first).toContainText('广交会第二天，客流比去年多。');
+    await expect(first).toContainText(demoMember().userName!);
+    const shown = () => first.locator('img').evaluateAll((els, ours) => els.map((e) => ours.find((n) => (e.getAttribute('src') ?? '').includes(n))).filter(Boolean), [a, b]);
+    await expect.poll(shown).toEqual([b, a]);
+    await snap(page, 'dynamic-on-feed');
   });
 
   test('a picture still uploading blocks the post; a failed one shows, is retried by a tap and joins', async ({ page, request }) => {
@@ -226,6 +237,19 @@ test('an article: cover, paragraph and pictures kept as a draft, offered again, 
   await page.waitForTimeout(600);
   await expect(dialog(page)).toHaveCount(0);
   expect(await logOf(request, ARTICLE)).toHaveLength(1);
+
+  // first on the circle tab; its comment page draws the blocks as posted
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '岚圈' }).click();
+  const first = feedEntries(page).first();
+  await expect(first).toContainText('展会后的客户跟进三步法');
+  await first.getByText('展会后的客户跟进三步法').click();
+  await expect(top(page)).toHaveAttribute('data-page', 'pages/community/comment');
+  const body = top(page).locator('[data-test="article-body"]');
+  await expect(body.locator('[data-test="block-text"]')).toHaveText(['第一步：当天发感谢邮件，附上展位照片。']);
+  await expect(body.locator('[data-test="block-picture"]')).toHaveCount(2);
+  expect(await body.locator('[data-test="block-picture"]').evaluateAll((els) => els.map((e) => e.getAttribute('src')!.split('/').pop()))).toEqual([p1, p2]);
+  await snap(page, 'article-comment-page');
 });
 
 test('a declined draft is removed at once; the empty page writes nothing', async ({ page }) => {

@@ -3,7 +3,7 @@ import type { CircleItem, ContentBlock, ExchangeEntry, MemberCardReply, CardMemb
 import type { UserInfo } from '../../src/types/user';
 import { fail, needMember, ok, page, type HandlerTable, type Params } from '../registry.ts';
 import { onReset, type DemoState } from '../state.ts';
-import { authorOf, circleEntry, type Author } from './circleEntry.ts';
+import { authorOf, circleEntry, hoursAgo, type Author } from './circleEntry.ts';
 import { postedArticles, postedDynamics, postedEntries } from './circlePost.ts';
 import { recordLike } from './courseNotes.ts';
 import { demoWebHost } from './home.ts';
@@ -14,12 +14,6 @@ import { DEMO_MEMBER_ID, NEWCOMER_ID, demoMember } from './user.ts';
  * app does not know), the member card of each author, the viewers and likers of the entries, and
  * deleting one's own article or dynamic. `/__demo/circleFeed` with `{ size }` makes the feed longer.
  */
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A local date and time as the server writes it: `YYYY-MM-DD HH:mm:ss`. */
-export const dateText = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-export const hoursAgo = (hours: number, now = new Date()) => dateText(new Date(now.getTime() - hours * 3600_000));
 
 /** A text of exactly `n` characters, the base repeated. */
 export const fill = (base: string, n: number) => base.repeat(Math.ceil(n / base.length)).slice(0, n);

@@ -1,6 +1,12 @@
 import type { CircleItem } from '../../src/types/circle';
 import type { UserInfo } from '../../src/types/user';
 
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local date and time as the server writes it: `YYYY-MM-DD HH:mm:ss`. */
+export const dateText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+export const hoursAgo = (hours: number, now = new Date()) => dateText(new Date(now.getTime() - hours * 3600_000));
+
 /** The head fields of a circle entry's author. */
 export type Author = Pick<CircleItem, 'userID' | 'userName' | 'userPhotoName' | 'hotLevel' | 'collegeID' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5'>;
 

@@ -4,8 +4,7 @@ import type { CircleItem, ContentBlock } from '../../src/types/circle';
 import type { UserInfo } from '../../src/types/user';
 import { fail, needMember, ok, type HandlerTable, type Params } from '../registry.ts';
 import { nextId, onReset, type DemoState } from '../state.ts';
-import { authorOf, circleEntry } from './circleEntry.ts';
-import { demoNow } from './heat.ts';
+import { authorOf, circleEntry, hoursAgo } from './circleEntry.ts';
 
 /**
  * Posting in the circle: a dynamic (text and up to nine pictures) and an article (title, cover and
@@ -67,8 +66,8 @@ const knownPicture = (state: DemoState, name: unknown): boolean =>
   typeof name === 'string' && /^[\w.-]+$/.test(name) && !name.startsWith('.') && (state.uploads.has(name) || fixturePicture(name));
 
 function posted(kind: 7 | 9, { state, member }: { state: DemoState; member?: UserInfo }, fields: Pick<PostedEntry, 'title' | 'content' | 'photoName'>): PostedEntry {
-  const now = demoNow(state);
-  const createDate = `${now.date} ${now.time}`;
+  // On the circle's clock, as its fixtures and comments are.
+  const createDate = hoursAgo(0);
   return { ...circleEntry(authorOf(member!), kind, nextId(state), createDate), relationType: kind, createDate, ...fields };
 }
 

@@ -4,8 +4,8 @@ import type { ArticleTopic, ClassPhoto, MyComment, ThumbsUpEntry, TopicArticle }
 import { fail, needMember, ok, page, type Handler, type HandlerContext, type HandlerTable, type Params } from '../registry.ts';
 import { onReset, type DemoState } from '../state.ts';
 import { activityHandlers } from './activity.ts';
-import { ME, circleHandlers, dateText, fill, headOf, videoAddress } from './circle.ts';
-import { circleEntry as entry } from './circleEntry.ts';
+import { ME, circleHandlers, fill, headOf, videoAddress } from './circle.ts';
+import { circleEntry as entry, dateText } from './circleEntry.ts';
 import { postedArticles, postedDynamics } from './circlePost.ts';
 import { demoWebHost } from './home.ts';
 import { DEMO_MEMBER_ID } from './user.ts';

@@ -3,8 +3,8 @@ import type { BrowseUser } from '../../src/types/head';
 import type { UserInfo } from '../../src/types/user';
 import { fail, needMember, ok, page, type HandlerContext, type HandlerTable, type Params } from '../registry.ts';
 import { onReset, type DemoState } from '../state.ts';
-import { ME as FEED_ME, headOf, hoursAgo } from './circle.ts';
-import { authorOf, type Author } from './circleEntry.ts';
+import { ME as FEED_ME, headOf } from './circle.ts';
+import { authorOf, hoursAgo, type Author } from './circleEntry.ts';
 import { postedEntry } from './circlePost.ts';
 import { recordLike } from './courseNotes.ts';
 
