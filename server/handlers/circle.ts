@@ -12,7 +12,8 @@ import { DEMO_MEMBER_ID, NEWCOMER_ID, demoMember } from './user.ts';
 /**
  * The circle's fixtures: a feed of 25 articles, dynamics and videos (with a question and a kind the
  * app does not know), the member card of each author, the viewers and likers of the entries, and
- * deleting one's own article or dynamic. `/__demo/circleFeed` with `{ size }` makes the feed longer.
+ * deleting one's own article or dynamic. The posts of this run (`circlePost.ts`) lead the feed.
+ * `/__demo/circleFeed` with `{ size }` makes the feed longer.
  */
 
 /** A text of exactly `n` characters, the base repeated. */
