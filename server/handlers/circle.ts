@@ -5,6 +5,7 @@ import { fail, needMember, ok, page, type HandlerTable, type Params } from '../r
 import { onReset, type DemoState } from '../state.ts';
 import { authorOf, circleEntry, hoursAgo, type Author } from './circleEntry.ts';
 import { postedArticles, postedDynamics, postedEntries } from './circlePost.ts';
+import { registerBrowseLists } from './browse.ts';
 import { recordLike } from './courseNotes.ts';
 import { demoWebHost } from './home.ts';
 import { DEMO_MEMBER_ID, NEWCOMER_ID, demoMember } from './user.ts';
@@ -258,10 +259,13 @@ export const circleHandlers: HandlerTable = {
     const card = CIRCLE_AUTHORS[id];
     return card ? ok(memberCard(card, member, card.courses)) : fail('该用户不存在');
   },
-  /** Viewers (type 1) and likers (2) of an entry: as many as its count says, 20 a page. */
-  '/App/Community/BrowerList': (p: Params, { state }) => {
-    const e = circleSlice(state).feed.find((x) => x.relationTypeSon === Number(p.relationType) && x.relationID === Number(p.relationID));
-    const n = !e ? 0 : Number(p.type) === 2 ? Math.min(e.baseLikes, 21) : e.browseNum;
-    return page(viewers(n), { ...p, pager: { ...(p.pager as object), pageSize: Number((p.pager as { pageSize?: number })?.pageSize) || 20 } });
-  },
 };
+
+/** Viewers (type 1) and likers (2) of a feed entry: as many as its count says. */
+for (const kind of [7, 9, 11, 12, 13]) {
+  registerBrowseLists(kind, (type, id, state) => {
+    const e = [...postedEntries(state), ...circleSlice(state).feed].find((x) => x.relationTypeSon === kind && x.relationID === id);
+    if (!e) return undefined;
+    return viewers(type === 2 ? Math.min(Number(e.baseLikes ?? e.thumbsUpNum) || 0, 21) : Number(e.browseNum) || 0);
+  });
+}

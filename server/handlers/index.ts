@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../registry.ts';
 import { accountHandlers } from './account.ts';
 import { activityHandlers } from './activity.ts';
+import { browseHandlers } from './browse.ts';
 import { circlePostHandlers } from './circlePost.ts';
 import { circleHandlers } from './circle.ts';
 import { circleThreadHandlers } from './circleThread.ts';
@@ -43,6 +44,7 @@ export const handlers: HandlerTable = {
   ...activityHandlers,
   ...shopHandlers,
   ...questionHandlers,
+  ...browseHandlers,
   ...circlePostHandlers,
   ...circleHandlers,
   ...circleThreadHandlers,

@@ -4,6 +4,7 @@ import type { WechatPayParams } from '../../src/types/pay';
 import type { C_QuestionAnswer, C_QuestionAnswerAdd, QuestionDetail, QuestionLabel } from '../../src/types/question';
 import type { UserInfo } from '../../src/types/user';
 import { createState } from '../state.ts';
+import { browseHandlers } from './browse.ts';
 import { payHandlers } from './pay.ts';
 import { questionHandlers, storedSupplements } from './question.ts';
 import { DEMO_MEMBER_ID, NEWCOMER_ID, SILVER_MEMBER_ID } from './user.ts';
@@ -13,7 +14,8 @@ type Reply<T> = { code: number; msg?: string; data: T; count?: number };
 function setUp() {
   const state = createState();
   const member = (id: number) => state.members.find((m) => m.userID === id)!;
-  const call = <T>(path: string, params: Record<string, unknown>, who?: UserInfo) => questionHandlers[path](params, { state, member: who }) as Reply<T>;
+  const handlers = { ...questionHandlers, ...browseHandlers };
+  const call = <T>(path: string, params: Record<string, unknown>, who?: UserInfo) => handlers[path](params, { state, member: who }) as Reply<T>;
   const list = (params: Record<string, unknown>) => call<C_QuestionAnswer[]>('/App/Community/C_QuestionAnswerListForApp', params);
   return { state, member, call, list };
 }

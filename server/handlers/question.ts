@@ -5,6 +5,7 @@ import type { C_QuestionAnswer, C_QuestionAnswerAdd, QuestionDetail, QuestionFil
 import { toFen } from '../../src/utils/money.ts';
 import { fail, needMember, ok, page, type HandlerContext, type HandlerTable, type Params } from '../registry.ts';
 import { nextId, onReset, type DemoState } from '../state.ts';
+import { registerBrowseLists } from './browse.ts';
 import { registerPayKind } from './pay.ts';
 import { DEMO_MEMBER_ID, demoMember } from './user.ts';
 
@@ -281,15 +282,6 @@ function detailOf(q: StoredQuestion, ctx: HandlerContext): QuestionDetail {
   };
 }
 
-export type BrowseLists = (type: number, relationID: number, state: DemoState) => BrowseUser[] | undefined;
-
-const browseLists = new Map<number, BrowseLists>();
-
-/** Lets an area answer the avatar lists (`type` 1 viewers, 2 likers, 3 supplementers) of its items, by relation type. */
-export function registerBrowseLists(relationType: number, lists: BrowseLists): void {
-  browseLists.set(relationType, lists);
-}
-
 registerBrowseLists(11, (type, id, state) => {
   const q = questionOf(state, id);
   if (!q) return undefined;
@@ -369,12 +361,6 @@ const questionDetailHandlers: HandlerTable = {
       createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
     });
     return ok(null);
-  },
-
-  '/App/Community/BrowerList': (params, ctx) => {
-    const lists = browseLists.get(Number(params.relationType));
-    const rows = lists?.(Number(params.type), Number(params.relationID), ctx.state);
-    return rows ? page(rows, params) : fail('没有找到相关记录');
   },
 
   '/App/Community/C_QuestionAnswerFileUrl': (params, ctx) => {
