@@ -1,6 +1,6 @@
 // The toast and modal layer over the real Vant widgets.
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hideLoading, showLoading, showModal, showToast } from './ui';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { hideLoading, loadUi, showLoading, showModal, showToast } from './ui';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(10);
@@ -17,6 +17,9 @@ const press = (text: string) =>
     .flatMap((d) => [...d.querySelectorAll('button')])
     .find((b) => b.textContent?.includes(text))!
     .click();
+
+// The widgets load on first use; here they are in before the first test.
+beforeAll(() => loadUi());
 
 afterEach(() => {
   vi.useRealTimers();

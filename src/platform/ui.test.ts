@@ -7,7 +7,8 @@ vi.mock('vant', () => {
   return { showDialog: open, showConfirmDialog: open, closeToast: vi.fn(), showLoadingToast: vi.fn(), showToast: vi.fn() };
 });
 
-const { showModal } = await import('./ui');
+const { loadUi, showModal } = await import('./ui');
+await loadUi();
 
 afterEach(() => {
   opened.length = 0;

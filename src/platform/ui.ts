@@ -1,13 +1,33 @@
 /** Modals, toasts and loading indicators, over Vant. */
-import {
-  closeToast,
-  showDialog,
-  showConfirmDialog,
-  showLoadingToast,
-  showToast as vantToast,
-  type DialogOptions,
-  type ToastWrapperInstance,
-} from 'vant';
+import type { DialogOptions, ToastWrapperInstance } from 'vant';
+
+type VantUi = typeof import('./vantUi');
+
+// Vant's dialog and toast load on first use. Until they are in, calls wait in the order they
+// were made; once they are in and nothing waits, calls act at once as before.
+let vantUi: VantUi | undefined;
+let loading$: Promise<VantUi> | undefined;
+let waiting = 0;
+
+/** Starts loading the dialog and toast widgets; resolves once they are in. */
+export function loadUi(): Promise<VantUi> {
+  loading$ ??= import('./vantUi').then(
+    (m) => (vantUi = m),
+    (e) => {
+      loading$ = undefined;
+      throw e;
+    },
+  );
+  return loading$;
+}
+
+function withUi(fn: (ui: VantUi) => void): void {
+  if (vantUi && !waiting) return fn(vantUi);
+  waiting++;
+  loadUi()
+    .then(fn, (e) => console.error('[ui] could not load the dialog and toast widgets', e))
+    .finally(() => waiting--);
+}
 
 export interface ModalOptions {
   title?: string;
@@ -53,11 +73,13 @@ function openModal(opts: ModalOptions): Promise<ModalResult> {
         if (!show) setTimeout(() => settle(CANCELLED));
       },
     };
-    const shown = opts.showCancel === false ? showDialog(base as DialogOptions) : showConfirmDialog(base as DialogOptions);
-    shown.then(
-      () => settle({ confirm: true, cancel: false }),
-      () => settle(CANCELLED),
-    );
+    withUi((ui) => {
+      const shown = opts.showCancel === false ? ui.showDialog(base as DialogOptions) : ui.showConfirmDialog(base as DialogOptions);
+      shown.then(
+        () => settle({ confirm: true, cancel: false }),
+        () => settle(CANCELLED),
+      );
+    });
   });
 }
 
@@ -78,32 +100,40 @@ export interface ToastOptions {
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts;
-  // Vant keeps one toast: this one replaces the loading indicator, whose later close must not
-  // wipe it.
-  loading = undefined;
-  vantToast({
-    message: o.title,
-    type: o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text',
-    duration: o.duration ?? 1500,
-    position: o.position ?? 'middle',
-    className: 'app-toast',
+  withUi((ui) => {
+    // Vant keeps one toast: this one replaces the loading indicator, whose later close must not
+    // wipe it.
+    loading = undefined;
+    ui.showToast({
+      message: o.title,
+      type: o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text',
+      duration: o.duration ?? 1500,
+      position: o.position ?? 'middle',
+      className: 'app-toast',
+    });
   });
 }
 
 export function hideToast(): void {
-  loading = undefined;
-  closeToast();
+  withUi((ui) => {
+    loading = undefined;
+    ui.closeToast();
+  });
 }
 
 /** the loading indicator on screen; cleared once a toast took its place */
 let loading: ToastWrapperInstance | undefined;
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loading = showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 });
+  withUi((ui) => {
+    loading = ui.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 });
+  });
 }
 
 /** Closes the loading indicator, and leaves alone a toast shown after it. */
 export function hideLoading(): void {
-  loading?.close();
-  loading = undefined;
+  withUi(() => {
+    loading?.close();
+    loading = undefined;
+  });
 }

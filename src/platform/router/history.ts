@@ -6,6 +6,7 @@
  */
 import { findRoute } from '@/pages';
 import type { PageContext } from './context';
+import { loadPage } from './pageComponents';
 import type { Router } from './stack';
 import { querySansSecrets } from './secrets';
 import { fromHash, toHash } from './url';
@@ -70,6 +71,9 @@ export function installHistory(router: Router, win: Window = window): void {
   const link = fromHash(win.location.hash);
   h.replaceState({ depth: 0, id: base.id } satisfies HistoryState, '', hashOf(base));
   if (link && findRoute(link.path)) {
+    // The named page's chunk is fetched now, while the entry page is drawn under it; a failure
+    // here is left to the page's window, which offers its retry.
+    loadPage(link.path).catch(() => undefined);
     if (findRoute(link.path)!.tabBar) router.switchTab(link.path);
     else router.navigateTo(link.path, link.query);
   }
