@@ -1,4 +1,4 @@
-import type { BrowseUser } from '../../src/types/head';
+import type { AuthorHead, BrowseUser } from '../../src/types/head';
 import type { Banner } from '../../src/types/banner';
 import type { UserInfo } from '../../src/types/user';
 import type { C_QuestionAnswer, C_QuestionAnswerAdd, QuestionDetail, QuestionFile, QuestionLabel } from '../../src/types/question';
@@ -117,6 +117,20 @@ const entry = ({ c_QuestionAnswerID, title, isFile, isPhoto, isAnswer, browseNum
   browseList,
 });
 
+/** The head row of what a member writes: who, heat level, college and medals. */
+const authorHead = (me: UserInfo): AuthorHead => ({
+  userID: me.userID,
+  userName: me.userName,
+  userPhotoName: me.photoName,
+  hotLevel: me.hotLevel,
+  collegeID: me.collegeID,
+  level1: me.level1,
+  level2: me.level2,
+  level3: me.level3,
+  level4: me.level4,
+  level5: me.level5,
+});
+
 const STATES = [1, 2, 3, 0] as const;
 const ANSWERS = [
   '可以先和客户确认单据要求，再安排订舱，避免来回改单。',
@@ -136,16 +150,7 @@ function supplementFixtures(questions: StoredQuestion[]): C_QuestionAnswerAdd[] 
       title: q.title,
       answer: ANSWERS[i % ANSWERS.length],
       auditStatus: STATES[i % STATES.length],
-      userID: me.userID,
-      userName: me.userName,
-      userPhotoName: me.photoName,
-      hotLevel: me.hotLevel,
-      collegeID: me.collegeID,
-      level1: me.level1,
-      level2: me.level2,
-      level3: me.level3,
-      level4: me.level4,
-      level5: me.level5,
+      ...authorHead(me),
       createDate: `2026-11-${day} ${String(9 + (i % 10)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`,
     };
   });
@@ -348,16 +353,7 @@ const questionDetailHandlers: HandlerTable = {
       title: q.title,
       answer,
       auditStatus: 1,
-      userID: me.userID,
-      userName: me.userName,
-      userPhotoName: me.photoName,
-      hotLevel: me.hotLevel,
-      collegeID: me.collegeID,
-      level1: me.level1,
-      level2: me.level2,
-      level3: me.level3,
-      level4: me.level4,
-      level5: me.level5,
+      ...authorHead(me),
       createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
     });
     return ok(null);

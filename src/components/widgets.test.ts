@@ -67,17 +67,17 @@ describe('contactCounselor', () => {
     (w.vm as unknown as ContactCounselorExpose).open();
     return { w, store };
   }
-  const visible = (w: ReturnType<typeof mount>) => w.find('.counselor__body').isVisible();
+  const visible = (w: ReturnType<typeof mount>) => w.find('.wechat-contact__body').isVisible();
 
   it('copies the id it shows and closes once the write succeeded', async () => {
     const write = vi.spyOn(clipboard, 'setClipboardData').mockResolvedValue(true);
     const { w, store } = open('lanzhuli_xiaoyu');
     await nextTick();
-    expect(w.find('.counselor__id').text()).toBe('岚助理微信ID：lanzhuli_xiaoyu');
+    expect(w.find('.wechat-contact__id').text()).toBe('岚助理微信ID：lanzhuli_xiaoyu');
     store.commit('setUser', { token: 't', instructorVX: 'lanzhuli_amei' });
     await nextTick();
-    expect(w.find('.counselor__id').text()).toBe('岚助理微信ID：lanzhuli_amei');
-    await w.find('.counselor__copy').trigger('click');
+    expect(w.find('.wechat-contact__id').text()).toBe('岚助理微信ID：lanzhuli_amei');
+    await w.find('.wechat-contact__copy').trigger('click');
     await flushPromises();
     expect(write).toHaveBeenCalledWith('lanzhuli_amei');
     expect(visible(w)).toBe(false);
@@ -87,8 +87,8 @@ describe('contactCounselor', () => {
     const write = vi.spyOn(clipboard, 'setClipboardData').mockResolvedValue(false);
     const { w } = open(undefined);
     await nextTick();
-    expect(w.find('.counselor__id').text()).toBe('岚助理微信ID：');
-    await w.find('.counselor__copy').trigger('click');
+    expect(w.find('.wechat-contact__id').text()).toBe('岚助理微信ID：');
+    await w.find('.wechat-contact__copy').trigger('click');
     await flushPromises();
     expect(write).toHaveBeenCalledWith('');
     expect(visible(w)).toBe(true);

@@ -30,7 +30,7 @@ describe("the Q&A assistant's popup", () => {
     const { open, body } = mountPopup({ token: 't', QorvikVX: 'lanwenda_aqiang' });
     await open();
     expect(body()!.textContent).toContain('岚栖坊个人微信ID：lanwenda_aqiang');
-    (body()!.querySelector('.qorvik__copy') as HTMLElement).click();
+    (body()!.querySelector('.wechat-contact__copy') as HTMLElement).click();
     await flushPromises();
     expect(clipboard.texts).toEqual(['lanwenda_aqiang']);
     expect(body()!.closest('.van-popup')!.getAttribute('style')).toContain('display: none');
@@ -40,7 +40,7 @@ describe("the Q&A assistant's popup", () => {
     clipboard.ok = false;
     const { open, body } = mountPopup({});
     await open();
-    (body()!.querySelector('.qorvik__copy') as HTMLElement).click();
+    (body()!.querySelector('.wechat-contact__copy') as HTMLElement).click();
     await flushPromises();
     expect(clipboard.texts).toEqual([appConfig.qaWechatId]);
     expect(body()!.closest('.van-popup')!.getAttribute('style') ?? '').not.toContain('display: none');

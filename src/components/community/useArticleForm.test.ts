@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { off, on } from '@/platform/events';
 import { ui } from '@/testing';
-import { recordOf, type PickerTile } from '@/components/imagePickerTiles';
+import { recordOf } from '@/components/imagePickerTiles';
 import { DRAFT_KEY, type PictureBlock } from './articleDraft';
+import { postingStore, publishedDuringTests, tile } from './formTesting';
 import { ARTICLE_BACK_DELAY, SAVE_DELAY, useArticleForm } from './useArticleForm';
 
 vi.mock('@/platform/ui', async (real) => (await import('@/testing/ui')).fakeUiModule(real));
@@ -25,13 +25,10 @@ vi.mock('@/utils/http/upload', () => ({
   },
 }));
 
-const tile = (key: string, status: PickerTile['status'] = 'done'): PickerTile => ({ key, path: `blob:${key}`, name: status === 'done' ? `${key}.png` : '', status });
-
 function setUp() {
-  const posts: unknown[] = [];
-  const dispatch = vi.fn(async (_name: string, params: unknown) => (posts.push(params), { code: 0 }));
+  const { store, posts } = postingStore();
   const back = vi.fn();
-  const art = useArticleForm({ store: { dispatch } as never, onTop: () => true, back });
+  const art = useArticleForm({ store, onTop: () => true, back });
   const settleSaves = async () => {
     await flushPromises();
     vi.advanceTimersByTime(SAVE_DELAY);
@@ -41,17 +38,9 @@ function setUp() {
 }
 
 const stored = () => getStorageSync<Record<string, unknown>>(DRAFT_KEY);
-const published: unknown[] = [];
-const hear = (v: unknown) => void published.push(v);
+const published = publishedDuringTests();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  on('publishToRefresh', hear);
-});
 afterEach(() => {
-  vi.useRealTimers();
-  off('publishToRefresh', hear);
-  published.length = 0;
   removeStorageSync(DRAFT_KEY);
   ui.reset();
   Object.assign(phone, { chosen: [], fail: false, uploads: [], refuse: new Set() });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { off, on } from '@/platform/events';
-import { moveItem, recordOf, type PickerTile } from '@/components/imagePickerTiles';
+import { moveItem, recordOf } from '@/components/imagePickerTiles';
+import { postingStore, publishedDuringTests, tile } from './formTesting';
 import { BACK_DELAY, useAskForm } from './useAskForm';
 
 const ui = vi.hoisted(() => ({ toasts: [] as unknown[], modals: [] as unknown[], confirm: true, loading: [] as string[] }));
@@ -12,14 +12,11 @@ vi.mock('@/platform/ui', () => ({
   hideLoading: () => void ui.loading.push('hide'),
 }));
 
-const tile = (key: string, status: PickerTile['status'] = 'done'): PickerTile => ({ key, path: `blob:${key}`, name: status === 'done' ? `${key}.png` : '', status });
-
 function setUp(reply: () => Promise<unknown> = async () => ({ code: 0 })) {
-  const posts: unknown[] = [];
-  const dispatch = vi.fn((_name: string, params: unknown) => (posts.push(params), reply()));
+  const { store, posts, dispatch } = postingStore(reply);
   const state = { onTop: true };
   const back = vi.fn();
-  const ask = useAskForm({ store: { dispatch } as never, onTop: () => state.onTop, back });
+  const ask = useAskForm({ store, onTop: () => state.onTop, back });
   const fill = (title = '样品单怎么报价？', content = '运费到付') => {
     ask.setTitle(title);
     ask.form.content = content;
@@ -27,17 +24,9 @@ function setUp(reply: () => Promise<unknown> = async () => ({ code: 0 })) {
   return { ask, posts, dispatch, state, back, fill };
 }
 
-const published: unknown[] = [];
-const hear = (v: unknown) => void published.push(v);
+const published = publishedDuringTests();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  on('publishToRefresh', hear);
-});
 afterEach(() => {
-  vi.useRealTimers();
-  off('publishToRefresh', hear);
-  published.length = 0;
   ui.toasts = [];
   ui.modals = [];
   ui.loading = [];

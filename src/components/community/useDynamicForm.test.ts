@@ -1,34 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { off, on } from '@/platform/events';
 import { ui } from '@/testing';
-import { recordOf, type PickerTile } from '@/components/imagePickerTiles';
+import { recordOf } from '@/components/imagePickerTiles';
+import { postingStore, publishedDuringTests, tile } from './formTesting';
 import { DYNAMIC_BACK_DELAY, useDynamicForm } from './useDynamicForm';
 
 vi.mock('@/platform/ui', async (real) => (await import('@/testing/ui')).fakeUiModule(real));
 
-const tile = (key: string, status: PickerTile['status'] = 'done'): PickerTile => ({ key, path: `blob:${key}`, name: status === 'done' ? `${key}.png` : '', status });
-
 function setUp(reply: () => Promise<unknown> = async () => ({ code: 0 })) {
-  const posts: unknown[] = [];
-  const dispatch = vi.fn((_name: string, params: unknown) => (posts.push(params), reply()));
+  const { store, posts } = postingStore(reply);
   const state = { onTop: true, verified: true };
   const back = vi.fn();
   const gate = vi.fn(() => state.verified);
-  const dyn = useDynamicForm({ store: { dispatch } as never, requireRealName: gate, onTop: () => state.onTop, back });
+  const dyn = useDynamicForm({ store, requireRealName: gate, onTop: () => state.onTop, back });
   return { dyn, posts, state, back, gate };
 }
 
-const published: unknown[] = [];
-const hear = (v: unknown) => void published.push(v);
-beforeEach(() => {
-  vi.useFakeTimers();
-  on('publishToRefresh', hear);
-});
+const published = publishedDuringTests();
+
 afterEach(() => {
-  vi.useRealTimers();
-  off('publishToRefresh', hear);
-  published.length = 0;
   ui.reset();
 });
 

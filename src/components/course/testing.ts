@@ -13,37 +13,25 @@ import { createFakeFetch, type FakeAnswer, type FakeRequest } from '@/utils/http
 import type { ChapterItem, ChapterTree, CourseDiscuss, CourseInfo } from '@/types/course';
 import type { UserInfo } from '@/types/user';
 import type { CoursePage } from '@/components/course/coursePage';
+import { course as fixtureCourse, lesson as fixtureLesson, member as fixtureMember, note as fixtureNote } from '@/testing/fixtures';
 
 const PATH = 'pages/main/course';
 // The page's own file, as the page stack loads it.
 const CourseView = await loadPage(PATH);
 
-export const member: UserInfo = { token: 'tok-1', userID: 42, userName: '周岚', realName: '周岚', collegeID: 2, photoName: 'me.png', hotLevel: 4, level1: 1, level2: 0, level3: 2, level4: 0, level5: 0 };
+export const member: UserInfo = fixtureMember({ token: 'tok-1' });
 
-export const course = (over: Partial<CourseInfo> = {}): CourseInfo => ({
-  id: 101,
-  title: '外贸入门',
-  isBuy: 1,
-  labelType: 0,
-  price: 1999,
-  credits: 12,
-  courseCredits: 30,
-  putongCredits: 10,
-  youxiuCredits: 20,
-  xuebaCredits: 27,
-  courseLessons: 3,
-  graduateStatus: 0,
-  ...over,
-});
+export const course = (over: Partial<CourseInfo> = {}): CourseInfo => fixtureCourse({ id: 101, ...over });
 
-export const lesson = (id: number, over: Partial<ChapterItem> = {}): ChapterItem => ({ chapterID: id, chapterName: `第${id}节`, isSummary: 0, isPlay: 0, auditStatus: 0, credits: 0, discussNum: 4, duration: 24, videoID: id * 10, ...over });
+export const lesson = (id: number, over: Partial<ChapterItem> = {}): ChapterItem => fixtureLesson({ chapterID: id, ...over });
 
 /** Chapter 1 with lessons 11 and 12, the summary chapter 9. */
 export const tree = (l11: Partial<ChapterItem> = {}, l12: Partial<ChapterItem> = {}, summary: Partial<ChapterItem> = {}): ChapterTree => [
   { chapterName: '基础', list: [{ ...lesson(1), list: [lesson(11, l11), lesson(12, l12)] }, lesson(9, { chapterName: '毕业总结', isSummary: 1, list: [], ...summary })] },
 ];
 
-export const note = (id: number, over: Partial<CourseDiscuss> = {}): CourseDiscuss => ({ id, content: `心得${id}`, userName: `学员${id}`, auditStatus: 2, credits: 2, isThumbsUp: false, thumbsUpNum: 5, createDate: '2024-05-01 10:00:00', ...over });
+// Nobody in particular wrote these notes.
+export const note = (id: number, over: Partial<CourseDiscuss> = {}): CourseDiscuss => fixtureNote({ id, userID: undefined, ...over });
 
 export type Reply = (req: FakeRequest) => FakeAnswer;
 export const ok = (data: unknown, count?: number) => ({ body: count === undefined ? { code: 0, msg: '', data } : { code: 0, msg: '', data, count } });

@@ -36,7 +36,7 @@ describe('the pay result page', () => {
     expect(ctx.window.title).toBe(title);
     expect(w.find('[data-test="result-text"]').text()).toBe(text);
     expect(w.find('[data-test="result-button"]').text()).toBe(button);
-    expect(w.find('.shop-result__img').attributes('src')).toBe('/static/img/' + picture);
+    expect(w.find('.pay-result__img').attributes('src')).toBe('/static/img/' + picture);
   });
 
   it('after a paid course tells the course page with an empty record and goes back two pages, once', async () => {
@@ -94,7 +94,7 @@ describe('the pay result page', () => {
   ])('with %s keeps the heading and the button', async (_what, list, n) => {
     const { w } = open({ shop: '0', courseID: '7' }, list);
     await flushPromises();
-    expect(w.find('.shop-result__heading').text()).toBe('为您推荐');
+    expect(w.find('.pay-result__heading').text()).toBe('为您推荐');
     expect(w.findAll('[data-test="course-card"]')).toHaveLength(n);
     expect(w.find('[data-test="result-button"]').text()).toBe('重新购买');
   });
