@@ -1,8 +1,25 @@
-import { markRaw, type Component } from 'vue';
+import { markRaw, shallowRef, type Component } from 'vue';
 import PagePlaceholder from './PagePlaceholder.vue';
 
-// Every page file, each its own lazily loaded chunk.
-const modules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
+type PageModules = Record<string, () => Promise<{ default: Component }>>;
+
+// The table of page files comes in its own chunk, fetched when a page other than the entry page is
+// asked for, or once the first screen is drawn; a failed fetch is forgotten, so a retry asks again.
+const modules = shallowRef<PageModules>();
+let modulesLoading: Promise<PageModules> | undefined;
+let modulesAsked = false;
+
+function pageModules(): Promise<PageModules> {
+  if (modules.value) return Promise.resolve(modules.value);
+  modulesLoading ??= import('./pageLoaders').then(
+    (m) => (modules.value = m.pageModules),
+    (e: unknown) => {
+      modulesLoading = undefined;
+      throw e;
+    },
+  );
+  return modulesLoading;
+}
 // The entry page is built into the entry, so the first screen waits for no second round trip.
 const builtIn = import.meta.glob<{ default: Component }>('../../pages/main/main.vue', { eager: true });
 
@@ -30,26 +47,46 @@ export const builtInPages = (): string[] => [...loaded.keys()];
 export function loadPage(path: string): Promise<Component> {
   let c = cache.get(path);
   if (!c) {
-    const loader = modules[`../../${path}.vue`];
-    c = loader
-      ? loader().then(
-          (m) => {
-            const page = markRaw(m.default);
-            loaded.set(path, page);
-            return page;
-          },
-          (e) => {
-            cache.delete(path);
-            throw e;
-          },
-        )
-      : Promise.resolve(PagePlaceholder);
+    c = pageModules()
+      .then((mods) => {
+        const loader = mods[`../../${path}.vue`];
+        if (!loader) return PagePlaceholder;
+        return loader().then((m) => {
+          const page = markRaw(m.default);
+          loaded.set(path, page);
+          return page;
+        });
+      })
+      .catch((e: unknown) => {
+        cache.delete(path);
+        throw e;
+      });
     cache.set(path, c);
   }
   return c;
 }
 
-export const hasPageFile = (path: string): boolean => `../../${path}.vue` in modules;
+/**
+ * Whether a page path has a file. False until the table of page files is in (asked for once the
+ * browser has a moment); read in a computed, the answer follows when the table arrives.
+ */
+export function hasPageFile(path: string): boolean {
+  const mods = modules.value;
+  if (!mods) {
+    if (!modulesLoading && !modulesAsked) {
+      modulesAsked = true;
+      whenIdle(() => {
+        modulesAsked = false;
+        pageModules().catch(() => undefined);
+      });
+    }
+    return false;
+  }
+  return `../../${path}.vue` in mods;
+}
+
+/** Settles once the table of page files is in. */
+export const pageFilesKnown = (): Promise<void> => pageModules().then(() => undefined);
 
 /** Runs `fn` when the browser has a moment (at the latest after `timeout` ms), for work the first screen does not wait on. */
 export function whenIdle(fn: () => void, timeout = 1500): void {

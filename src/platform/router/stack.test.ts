@@ -140,7 +140,8 @@ describe('page stack', () => {
 
 describe('page files', () => {
   it('finds the file of a route path and none for a path without one', async () => {
-    const { hasPageFile } = await import('./pageComponents');
+    const { hasPageFile, pageFilesKnown } = await import('./pageComponents');
+    await pageFilesKnown();
     expect(hasPageFile('pages/system/webview')).toBe(true);
     expect(hasPageFile('pages/none/absent')).toBe(false);
   });
