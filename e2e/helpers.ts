@@ -26,6 +26,8 @@ export const tabs = (page: Page) => page.getByRole('tab');
 export async function pullDown(page: Page, distance: number, release = true): Promise<void> {
   const x = 195;
   const y = 200;
+  // A drag that starts while the start-up splash still covers the app would move the splash.
+  await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + distance, { steps: 12 });
