@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { iconFontFile } from './build/iconFont.ts';
+import { pagePreload } from './build/pagePreload.ts';
 import { postcssRpx } from './build/rpx.ts';
 import { staticDir } from './build/static.ts';
 import { vantStyles } from './build/vantStyles.ts';
@@ -10,7 +11,7 @@ import { demoServerPlugin } from './server/index.ts';
 const port = Number(process.env.PORT) || 5173;
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), iconFontFile(), staticDir('src/static'), demoServerPlugin()],
+  plugins: [vue(), vantStyles(), iconFontFile(), staticDir('src/static'), pagePreload(['src/platform/router/pageLoaders.ts']), demoServerPlugin()],
   publicDir: false,
   resolve: {
     alias: [

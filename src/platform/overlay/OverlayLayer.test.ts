@@ -8,10 +8,14 @@ import OverlayLayer from './OverlayLayer.vue';
 afterEach(resetOverlays);
 
 describe('the overlay layer', () => {
-  it("creates the entry page's views hidden, and shows them only while that page is on top", async () => {
+  it("creates the entry page's views hidden once it is drawn, and shows them only while that page is on top", async () => {
     const router = createRouter();
     const store = createStore({ getters: { userInfo: () => ({}) } });
     const w = mount(OverlayLayer, { props: { router }, global: { plugins: [store] } });
+    // Covered from the start (an address named another page), the entry page is not drawn yet.
+    await flushPromises();
+    expect(w.findAll('[data-overlay]')).toHaveLength(0);
+    router.currentTab!.drawn.value = true;
     await whenViewsReady(['CustomPop', 'Hotbox', 'Hotbox1']);
     await flushPromises();
 

@@ -73,6 +73,21 @@ describe('page window', () => {
     expect(w.get('[data-page="pages/main/course"] .test-page').text()).toBe('42&x=1');
   });
 
+  it('draws an entry page opened covered only once it comes on top, then loads and shows it', async () => {
+    seen.length = 0;
+    const r = createRouter();
+    // As an address naming a page opens the app: the page is pushed before the stack is drawn.
+    r.navigateTo('/pages/main/course', { id: '5' });
+    const w = mount(PageStack, { props: { router: r } });
+    await settle();
+    expect(seen).toEqual(['load {"id":"5"}', 'show']);
+    expect(w.find('[data-page="pages/main/main"] .test-page').exists()).toBe(false);
+    r.navigateBack();
+    await settle();
+    expect(w.find('[data-page="pages/main/main"] .test-page').exists()).toBe(true);
+    expect(seen).toEqual(['load {"id":"5"}', 'show', 'load {}', 'show']);
+  });
+
   it('hands a pull-down to the page and leaves the indicator to it', async () => {
     seen.length = 0;
     const r = createRouter();

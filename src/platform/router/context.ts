@@ -36,6 +36,11 @@ export interface PageContext {
   readonly exposed: Record<string, unknown>;
   /** the pull-down indicator */
   readonly refreshing: Ref<boolean>;
+  /**
+   * Whether the page is drawn: a pushed page at once, a tab page the first time it is on top (one
+   * the app opened covered, under a page an address named, waits until it is uncovered).
+   */
+  readonly drawn: Ref<boolean>;
   /** the page's scroll container, once drawn */
   scrollEl?: HTMLElement;
   loaded: boolean;
@@ -64,6 +69,7 @@ export function createPageContext(id: number, path: string, query: PageQuery, ro
     },
     exposed: reactive({}),
     refreshing: ref(false),
+    drawn: ref(!route.tabBar),
     loaded: false,
     shown: false,
     unloaded: false,
