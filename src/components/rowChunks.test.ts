@@ -26,7 +26,7 @@ describe('chunkRows', () => {
 });
 
 describe('RowChunks', () => {
-  it('draws no row again when a page is appended, and only the replaced row’s run on a change', async () => {
+  it.each([undefined, 'run'])('draws no row again when a page is appended, and only the replaced row’s run on a change (runs boxed in %j)', async (runClass) => {
     const updates: number[] = [];
     const Row = defineComponent({
       props: { row: { type: Object, required: true } },
@@ -40,7 +40,7 @@ describe('RowChunks', () => {
     const list = shallowRef(rows(1, 40));
     const w = mount(
       defineComponent({
-        setup: () => () => h(RowChunks as unknown as Component, { rows: list.value, size: 20 }, {
+        setup: () => () => h(RowChunks as unknown as Component, { rows: list.value, size: 20, runClass }, {
           default: ({ row }: { row: { id: number } }) => {
             drawn += 1;
             return h(Row, { key: row.id, row });
@@ -55,6 +55,8 @@ describe('RowChunks', () => {
     expect(drawn).toBe(20);
     expect(w.findAll('.row').map((r) => r.text())).toEqual(Array.from({ length: 60 }, (_, i) => String(i + 1)));
     expect(updates).toEqual([]);
+    // Boxed, each run of 20 rows is one element of its own.
+    expect(w.findAll('.run').map((b) => b.findAll('.row').length)).toEqual(runClass ? [20, 20, 20] : []);
     const changed = [...list.value];
     changed[45] = { id: 46 };
     drawn = 0;
