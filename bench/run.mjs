@@ -239,7 +239,7 @@ async function main() {
       ['  LCP', ms(l.app.lcp), ms(l.floor.lcp), '', ''],
       ['  TBT', ms(l.app.tbt), ms(l.floor.tbt), '', ''],
       ['  CLS', l.app.cls.toFixed(3), l.floor.cls.toFixed(3), '', '< 0.02'],
-      ['course page: Lighthouse (LCP, CLS)', `${l.course.score} (${ms(l.course.lcp)}, ${l.course.cls.toFixed(3)})`, '', '', '>= 98, < 0.02'],
+      ['course page: Lighthouse (LCP, TBT, CLS)', `${l.course.score} (${ms(l.course.lcp)}, ${ms(l.course.tbt)}, ${l.course.cls.toFixed(3)})`, '', '', '>= 98, < 0.02'],
       [`scrolling ${LONG_LIST} courses: longest task`, `${ms(s.longest)} (${s.over50} over 50 ms)`, '', '', '<= 50 ms'],
     ];
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
