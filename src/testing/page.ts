@@ -24,6 +24,13 @@ export async function settle(ms = 0): Promise<void> {
 }
 
 /** Pushes `url` with `query` and draws it on top; `component` stands in for the route's file. */
+/** Types into a text field or area as a member would: the value, then its input event. */
+export async function typeInto(el: Element, text: string): Promise<void> {
+  (el as HTMLTextAreaElement).value = text;
+  el.dispatchEvent(new InputEvent('input', { bubbles: true }));
+  await settle();
+}
+
 export async function openPage(
   url: string,
   server: TestServer,

@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closePages, member, openPage, settle, testServer, ui } from '@/testing';
+import { closePages, member, openPage, settle, testServer, typeInto, ui } from '@/testing';
 
 vi.mock('@/platform/ui', async (real) => (await import('@/testing/ui')).fakeUiModule(real));
-
-async function typeInto(el: Element, text: string) {
-  (el as HTMLTextAreaElement).value = text;
-  el.dispatchEvent(new InputEvent('input', { bubbles: true }));
-  await settle();
-}
 
 afterEach(() => {
   closePages();
