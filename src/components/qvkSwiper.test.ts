@@ -30,6 +30,7 @@ describe('qvkSwiper', () => {
     const w = mountSwiper({ list: [] });
     expect(w.find('.qvk-swiper__box').exists()).toBe(true);
     expect(w.find('[data-test="dots"]').exists()).toBe(false);
+    expect(w.findComponent(Swipe).exists()).toBe(false);
     await w.setProps({ list: THREE });
     w.findComponent(Swipe).vm.$emit('change', 1);
     await w.setProps({ list: THREE.slice(0, 2) });

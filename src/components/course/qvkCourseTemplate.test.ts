@@ -30,7 +30,7 @@ describe('qvkCourseTemplate', () => {
     expect(w.get('.course-card__subtitle').text()).toBe('打造专业个人主页');
     expect(w.get('.course-card__tag').text()).toBe('进阶');
     expect(w.get('.course-card__tag').attributes('style')).toMatch(/background: (#FF8A00|rgb\(255, 138, 0\))/i);
-    expect(w.findAll('.icon3__num').map((n) => n.text())).toEqual(['1.3K', '287']);
+    expect(w.findAll('.course-card__count').map((n) => n.text())).toEqual(['1.3K', '287']);
   });
 
   it.each([
