@@ -210,11 +210,11 @@ export const tabBar = {
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',
   list: [
-    { pagePath: 'pages/main/main', text: '课程', iconPath: '/static/img/tabbar/course.svg', selectedIconPath: '/static/img/tabbar/course-active.svg' },
-    { pagePath: 'pages/play/play', text: '活动', iconPath: '/static/img/tabbar/play.svg', selectedIconPath: '/static/img/tabbar/play-active.svg' },
-    { pagePath: 'pages/community/qvk-question', text: '岚问答', iconPath: '/static/img/tabbar/question.svg', selectedIconPath: '/static/img/tabbar/question-active.svg' },
-    { pagePath: 'pages/community/community', text: '岚圈', iconPath: '/static/img/tabbar/circle.svg', selectedIconPath: '/static/img/tabbar/circle-active.svg' },
-    { pagePath: 'pages/me/me', text: '我的', iconPath: '/static/img/tabbar/me.svg', selectedIconPath: '/static/img/tabbar/me-active.svg' },
+    { pagePath: 'pages/main/main', text: '课程', iconPath: '/static/img/tabbar/course.png', selectedIconPath: '/static/img/tabbar/course-active.png' },
+    { pagePath: 'pages/play/play', text: '活动', iconPath: '/static/img/tabbar/play.png', selectedIconPath: '/static/img/tabbar/play-active.png' },
+    { pagePath: 'pages/community/qvk-question', text: '岚问答', iconPath: '/static/img/tabbar/question.png', selectedIconPath: '/static/img/tabbar/question-active.png' },
+    { pagePath: 'pages/community/community', text: '岚圈', iconPath: '/static/img/tabbar/circle.png', selectedIconPath: '/static/img/tabbar/circle-active.png' },
+    { pagePath: 'pages/me/me', text: '我的', iconPath: '/static/img/tabbar/me.png', selectedIconPath: '/static/img/tabbar/me-active.png' },
   ] as readonly TabItem[],
 };
 
