@@ -37,6 +37,8 @@ export interface RouteDecl {
   titleAlign?: 'left';
   buttons?: NavBarButton[];
   pullDownRefresh?: boolean;
+  /** how near the end of the page (px) reaching the bottom fires; 50 unless set */
+  reachBottomDistance?: number;
   tabBar?: boolean;
   quitOnBack?: boolean;
   /** drawn with native views instead of the web view */
@@ -57,6 +59,7 @@ export interface PageWindow {
   titleAlign: 'center' | 'left';
   buttons: NavBarButton[];
   pullDownRefresh: boolean;
+  reachBottomDistance: number;
   /** the page body keeps its scroll offset and does not scroll (a sheet covers the page) */
   scrollFrozen?: boolean;
   bounce: boolean;
@@ -71,6 +74,7 @@ export const windowDefaults: Omit<PageWindow, 'title'> = {
   titleAlign: 'center',
   buttons: [],
   pullDownRefresh: false,
+  reachBottomDistance: 50,
   bounce: false,
   orientation: 'portrait',
 };
@@ -99,6 +103,9 @@ export const routes: readonly RouteDecl[] = [
     ...tab,
     ...noBarWhite,
     pullDownRefresh: true,
+    // The next featured page is asked for well before the end, so that it arrives and is drawn
+    // out of sight, where the browser skips it, rather than at the edge of the screen.
+    reachBottomDistance: 1200,
     entry: true,
     nativePopups: [
       popup('CustomPop', 'pages/overlay/CustomPop', true),
@@ -244,6 +251,7 @@ export function resolveWindow(route: RouteDecl): PageWindow {
     titleAlign: route.titleAlign ?? 'center',
     buttons: route.buttons ?? [],
     pullDownRefresh: route.pullDownRefresh ?? false,
+    reachBottomDistance: route.reachBottomDistance ?? windowDefaults.reachBottomDistance,
     bounce: bouncePages.has(route.path),
   };
 }

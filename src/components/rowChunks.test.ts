@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- small test components beside the list */
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, onUpdated, shallowRef, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import RowChunks from './RowChunks.vue';
-import { chunkRows } from './rowChunks';
+import { chunkRows, onlyAppended } from './rowChunks';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
@@ -22,6 +22,18 @@ describe('chunkRows', () => {
     const after = chunkRows(replaced, 20, first);
     expect([after[0] === first[0], after[1] === first[1], after[2] === first[2]]).toEqual([true, false, true]);
     expect(chunkRows(a.slice(0, 10), 20, first)[0]).not.toBe(first[0]);
+  });
+});
+
+describe('onlyAppended', () => {
+  const a = rows(1, 5);
+  it.each([
+    ['rows added after the drawn ones', [...a, ...rows(6, 3)], 5, true],
+    ['a drawn row replaced', [{ id: 1 }, ...a.slice(1), ...rows(6, 3)], 5, false],
+    ['a row replaced past the drawn ones', [...a.slice(0, 3), { id: 99 }, ...a.slice(4)], 3, true],
+    ['fewer rows than drawn', a.slice(0, 2), 3, false],
+  ])('%s: %s', (_, now, drawn, appended) => {
+    expect(onlyAppended(a, now, drawn)).toBe(appended);
   });
 });
 
@@ -64,5 +76,86 @@ describe('RowChunks', () => {
     await nextTick();
     expect(drawn).toBe(20);
     expect(updates).toEqual([46]);
+  });
+});
+
+describe('RowChunks at a pace', () => {
+  let frames: Array<() => void> = [];
+  const flushFrame = async () => {
+    const due = frames;
+    frames = [];
+    due.forEach((f) => f());
+    await nextTick();
+  };
+  afterEach(() => {
+    frames = [];
+    vi.unstubAllGlobals();
+  });
+
+  function paced(first = rows(1, 10)) {
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', () => (frames = []));
+    const list = shallowRef(first);
+    const w = mount(
+      defineComponent({
+        setup: () => () => h(RowChunks as unknown as Component, { rows: list.value, size: 5, pace: 5, runClass: 'run' }, {
+          default: ({ row }: { row: { id: number } }) => h('p', { key: row.id, class: 'row' }, String(row.id)),
+        }),
+      }),
+    );
+    const drawn = () => w.findAll('.row').length;
+    return { list, w, drawn };
+  }
+
+  it('draws the first page into an empty list at once', async () => {
+    const { list, drawn } = paced([]);
+    list.value = rows(1, 20);
+    await nextTick();
+    expect(drawn()).toBe(20);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('draws the first rows at once, and a page appended a run now and a run a frame after', async () => {
+    const { list, w, drawn } = paced();
+    expect(drawn()).toBe(10);
+    list.value = [...list.value, ...rows(11, 20)];
+    await nextTick();
+    expect(drawn()).toBe(15);
+    await flushFrame();
+    expect(drawn()).toBe(20);
+    // Another page arriving meanwhile joins the same reveal.
+    list.value = [...list.value, ...rows(31, 5)];
+    await nextTick();
+    expect(drawn()).toBe(20);
+    await flushFrame();
+    await flushFrame();
+    await flushFrame();
+    expect(drawn()).toBe(35);
+    expect(frames).toHaveLength(0);
+    expect(w.findAll('.run').map((r) => r.findAll('.row').length)).toEqual([5, 5, 5, 5, 5, 5, 5]);
+  });
+
+  it.each([
+    ['a refresh back to the first page', () => rows(100, 5)],
+    ['a drawn row replaced', (now: Array<{ id: number }>) => [{ id: 999 }, ...now.slice(1)]],
+  ])('draws everything at once after %s during a reveal', async (_, change) => {
+    const { list, w, drawn } = paced();
+    list.value = [...list.value, ...rows(11, 20)];
+    await nextTick();
+    list.value = change(list.value);
+    await nextTick();
+    expect(drawn()).toBe(list.value.length);
+    expect(w.get('.row').text()).toBe(String(list.value[0].id));
+    await flushFrame();
+    expect(drawn()).toBe(list.value.length);
+  });
+
+  it('asks for no more frames once the list is gone', async () => {
+    const { list, w } = paced();
+    list.value = [...list.value, ...rows(11, 20)];
+    await nextTick();
+    expect(frames).toHaveLength(1);
+    w.unmount();
+    expect(frames).toHaveLength(0);
   });
 });

@@ -14,3 +14,10 @@ export function chunkRows<T>(rows: readonly T[], size: number, previous: Readonl
   }
   return out;
 }
+
+/** Whether `now` keeps the first `drawn` rows of `before`, the very same rows in the same places. */
+export function onlyAppended<T>(before: readonly T[], now: readonly T[], drawn: number): boolean {
+  if (drawn > before.length || drawn > now.length) return false;
+  for (let i = 0; i < drawn; i++) if (before[i] !== now[i]) return false;
+  return true;
+}

@@ -118,7 +118,8 @@ describe('featured courses', () => {
         runHooks(ctx, 'reachBottom');
         await flushPromises();
       }
-      expect(cards(w)).toBe(shown);
+      // An appended page is drawn a run a frame.
+      await vi.waitFor(() => expect(cards(w)).toBe(shown));
       expect(footer(w)).toBe(text);
     }
     expect(w.text().includes('暂时没有课程数据哦')).toBe(total === 0);
@@ -163,7 +164,7 @@ describe('pull-down refresh', () => {
     await flushPromises();
     runHooks(ctx, 'reachBottom');
     await flushPromises();
-    expect(cards(w)).toBe(40);
+    await vi.waitFor(() => expect(cards(w)).toBe(40));
     setStorageSync('lastRead', 104);
     ctx.refreshing.value = true;
     runHooks(ctx, 'pullDownRefresh');

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { onLoad, onShow, onPullDownRefresh } from './context';
 import { createRouter } from './stack';
 import PageStack from './PageStack.vue';
+import { resolveWindow } from '@/pages';
 
 const seen: string[] = [];
 const settle = async () => {
@@ -160,5 +161,22 @@ describe('reach-bottom', () => {
     expect(fired).toBe(2);
     scroll();
     expect(fired).toBe(2);
+  });
+
+  it('fires at the distance the route sets: the home page 1200px before its end, others 50px', async () => {
+    expect(resolveWindow({ path: 'pages/any/page' }).reachBottomDistance).toBe(50);
+    const r = createRouter();
+    const w = mount(PageStack, { props: { router: r } });
+    await settle();
+    let fired = 0;
+    r.top()!.hooks.reachBottom.push(() => (fired += 1));
+    const el = w.get('[data-page="pages/main/main"] .page-body').element as HTMLElement;
+    const box = { scrollHeight: 4000, scrollTop: 1900 };
+    geometry(el, box);
+    el.dispatchEvent(new Event('scroll'));
+    expect(fired).toBe(0);
+    box.scrollTop = 2000;
+    el.dispatchEvent(new Event('scroll'));
+    expect(fired).toBe(1);
   });
 });
