@@ -39,6 +39,23 @@ function encodeQuery(data: unknown): string {
     .join('&');
 }
 
+// Requests out now, and who waits for none to be.
+let out = 0;
+let waiting: Array<() => void> = [];
+
+/** Settles once no request is out (at once when none is). */
+export function requestsSettled(): Promise<void> {
+  return out === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
+}
+
+function settle(): void {
+  out -= 1;
+  if (out > 0) return;
+  const now = waiting;
+  waiting = [];
+  now.forEach((resolve) => resolve());
+}
+
 export function request(opts: RequestOptions): RequestTask {
   const controller = new AbortController();
   let aborted = false;
@@ -60,6 +77,7 @@ export function request(opts: RequestOptions): RequestTask {
       }, opts.timeout)
     : undefined;
 
+  out += 1;
   const result = (async (): Promise<RequestAnswer> => {
     // A phone without a network gets no answer at all.
     if (!phone.network.connected) {
@@ -95,7 +113,7 @@ export function request(opts: RequestOptions): RequestTask {
       throw { errMsg: aborted ? ABORT_MESSAGE : 'request:fail' } satisfies RequestFailure;
     }
     return { statusCode: res.status, data, header, errMsg: 'request:ok' };
-  })();
+  })().finally(settle);
 
   return {
     result,

@@ -1,5 +1,6 @@
 import { markRaw, shallowRef, type Component } from 'vue';
 import PagePlaceholder from './PagePlaceholder.vue';
+import { requestsSettled } from '@/platform/transport';
 
 type PageModules = Record<string, () => Promise<{ default: Component }>>;
 
@@ -88,8 +89,20 @@ export function hasPageFile(path: string): boolean {
 /** Settles once the table of page files is in. */
 export const pageFilesKnown = (): Promise<void> => pageModules().then(() => undefined);
 
-/** Runs `fn` when the browser has a moment (at the latest after `timeout` ms), for work the first screen does not wait on. */
+/**
+ * Runs `fn`, work the first screen does not wait on, once the requests out have been answered and
+ * the browser has a moment: the first screen's replies are then drawn first rather than waiting
+ * behind it. At the latest after about twice `timeout` ms.
+ */
 export function whenIdle(fn: () => void, timeout = 1500): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout });
-  else setTimeout(fn, 1);
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout });
+    else setTimeout(fn, 1);
+  };
+  // Looked at after the task that asks: the requests it sends count.
+  setTimeout(() => void requestsSettled().then(start), 0);
+  setTimeout(start, timeout);
 }
