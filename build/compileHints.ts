@@ -7,10 +7,9 @@
  * most of their functions may never run.
  */
 import type { Plugin } from 'vite';
+import { PAGE_MODULE } from './pagePreload';
 
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
-
-const PAGE_MODULE = /[\\/]src[\\/]pages[\\/].+\.vue$/;
 
 /** What the bundle tells of one chunk, as far as the choice goes. */
 export interface HintedChunk {

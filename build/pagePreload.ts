@@ -77,7 +77,8 @@ export function preloadScript(table: PageTable, base: string): string {
   );
 }
 
-const PAGE_MODULE = /[\\/]src[\\/](pages[\\/].+)\.vue$/;
+/** A page's own module; the group is its path ("pages/area/name", with the platform's separators). */
+export const PAGE_MODULE = /[\\/]src[\\/](pages[\\/].+)\.vue$/;
 /** What index.html runs first: the preload script is fetched only for an address naming a page. */
 export const LOADER_TEST = /^#\/pages\//;
 
