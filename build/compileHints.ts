@@ -7,7 +7,7 @@
  * most of their functions may never run.
  */
 import type { Plugin } from 'vite';
-import { PAGE_MODULE } from './pagePreload';
+import { PAGE_MODULE } from './pagePreload.ts';
 
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
