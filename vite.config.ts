@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { bootScript } from './build/bootScript.ts';
 import { compileHints } from './build/compileHints.ts';
 import { iconFontFile } from './build/iconFont.ts';
 import { pagePreload } from './build/pagePreload.ts';
@@ -12,7 +13,7 @@ import { demoServerPlugin } from './server/index.ts';
 const port = Number(process.env.PORT) || 5173;
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), iconFontFile(), staticDir('src/static'), pagePreload(['src/platform/router/pageLoaders.ts']), compileHints(), demoServerPlugin()],
+  plugins: [vue(), vantStyles(), iconFontFile(), staticDir('src/static'), pagePreload(['src/platform/router/pageLoaders.ts']), bootScript('src/boot.ts'), compileHints(), demoServerPlugin()],
   publicDir: false,
   resolve: {
     alias: [

@@ -1,5 +1,10 @@
 /** How the course strip orders what it loaded. Ids compare as values: 7 and "7" are the same course. */
 import type { CourseItem } from '@/types/courseItem';
+import { WHOLE_LIST } from '@/store/pager';
+
+/** The strip's two requests: every course, and the recommended ones. */
+export const STRIP_ALL = { pager: WHOLE_LIST } as const;
+export const STRIP_RECOMMENDED = { isRecommend: 1, pager: WHOLE_LIST } as const;
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 

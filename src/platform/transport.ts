@@ -1,5 +1,6 @@
 /** HTTP transport: fetch with a time-out and abort, answered in the phone's request form. */
 import { phone } from './device/phone';
+import { takeEarly } from './earlyFetch';
 
 export interface RequestOptions {
   url: string;
@@ -56,13 +57,22 @@ function settle(): void {
   now.forEach((resolve) => resolve());
 }
 
+/** `reply`, or a rejection as soon as `signal` aborts (a reply sent early is not tied to it). */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) return reject(signal.reason);
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    reply.then(resolve, reject);
+  });
+}
+
 export function request(opts: RequestOptions): RequestTask {
   const controller = new AbortController();
   let aborted = false;
   let timedOut = false;
   const method = opts.method ?? 'GET';
   let url = opts.url;
-  let body: BodyInit | undefined;
+  let body: string | undefined;
   if (method === 'GET') {
     const q = encodeQuery(opts.data);
     if (q) url += (url.includes('?') ? '&' : '?') + q;
@@ -86,7 +96,10 @@ export function request(opts: RequestOptions): RequestTask {
     }
     let res: Response;
     try {
-      res = await fetch(url, { method, headers: opts.header, body, signal: controller.signal });
+      const early = takeEarly(url, { method, headers: opts.header ?? {}, body });
+      const send = () => fetch(url, { method, headers: opts.header, body, signal: controller.signal });
+      // An early reply that failed is asked for again, as the request would have been.
+      res = await (early ? untilAborted(early.catch(send), controller.signal) : send());
     } catch {
       const errMsg = aborted ? ABORT_MESSAGE : timedOut ? 'request:fail timeout' : 'request:fail';
       throw { errMsg } satisfies RequestFailure;

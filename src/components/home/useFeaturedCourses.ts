@@ -8,9 +8,9 @@ import { pageOf, useServerList } from '@/composables/useServerList';
 import type { LoadStatus } from '@/components/loadMore';
 import type { ApiResponse, Pager } from '@/types/api';
 import type { CourseItem } from '@/types/courseItem';
-import { pagerFor } from '@/store/pager';
+import { FEATURED_PAGE_SIZE, featuredPage } from './homeRequests';
 
-export const FEATURED_PAGE_SIZE = 20;
+export { FEATURED_PAGE_SIZE };
 
 export type FeaturedRequest = (params: { isRecommend: 0; pager: Pager }) => Promise<ApiResponse<unknown>>;
 
@@ -29,7 +29,7 @@ export interface FeaturedCourses {
 
 export function useFeaturedCourses(request: FeaturedRequest): FeaturedCourses {
   const list = useServerList<CourseItem>(
-    async ({ num, size }) => pageOf<CourseItem>(await request({ isRecommend: 0, pager: pagerFor(num, size) })),
+    async ({ num, size }) => pageOf<CourseItem>(await request(featuredPage(num, size))),
     { size: FEATURED_PAGE_SIZE },
   );
 

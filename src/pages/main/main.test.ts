@@ -10,6 +10,7 @@ import type { CourseItem } from '@/types/courseItem';
 import type { UserInfo } from '@/types/user';
 import { bindProdStore } from '@/utils/prod';
 import qvkScrollStandard from '@/components/qvkScrollStandard.vue';
+import { HOME_START } from '@/components/home/homeRequests';
 import main from './main.vue';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
@@ -96,6 +97,13 @@ describe('featured courses', () => {
       ['AppBannerList', { type: 1 }],
       ['ApiScrollInformList', { id: 1 }],
     ]);
+  });
+
+  it('sends, while it is set up, exactly the requests the boot script sends ahead, in their order', async () => {
+    const { sent } = openHome({ user: {} });
+    await flushPromises();
+    // Compared as sent bodies: the early replies are matched on the text of the body.
+    expect(sent.map(([n, p]) => [n, JSON.stringify(p)])).toEqual(HOME_START.map(([n, p]) => [n, JSON.stringify(p)]));
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { createKeyboardDevice, type KeyboardDevice } from './keyboard';
 import { createPayDevice, type PayDevice } from './pay';
 import { createShareDevice, type ShareDevice } from './share';
 import { createVideoDevice, type VideoDevice } from './video';
+import { networkFromSearch } from './network';
 import type { PlatformName } from './types';
 
 export type { PlatformName };
@@ -162,6 +163,6 @@ export function optionsFromSearch(search: string, defaultVersion: string): Devic
   return {
     platform: platform === 'ios' ? 'ios' : 'android',
     versionName: q.get('version') || defaultVersion,
-    connected: q.get('network') !== 'none',
+    connected: networkFromSearch(search),
   };
 }

@@ -6,6 +6,7 @@ import { request, type RequestAnswer, type RequestOptions, type RequestTask } fr
 import { showModal } from '@/platform/ui';
 import type { ApiResponse } from '@/types/api';
 import { isRecord } from '@/utils/guards';
+import { JSON_CONTENT_TYPE } from './requestHead';
 
 /** The options of one request once `config`, the caller's options, url and data are merged. */
 export interface HttpOptions extends RequestOptions {
@@ -31,7 +32,7 @@ export class HttpClient {
 
   config: HttpConfig = {
     url: '',
-    header: { 'Content-Type': 'application/json; charset=utf-8' },
+    header: { 'Content-Type': JSON_CONTENT_TYPE },
     method: 'GET',
     dataType: 'json',
     responseType: 'text',

@@ -9,6 +9,7 @@ import { hideToast, showModal, showToast } from '@/platform/ui';
 import { urlConfig } from '@/config';
 import type { UserInfo } from '@/types/user';
 import { HttpClient, replyCode, type HttpOptions } from './HttpClient';
+import { authorization } from './requestHead';
 
 /** What the client needs of its store. */
 export interface ApiStore {
@@ -19,12 +20,6 @@ export interface ApiStore {
 export const LOGIN_PAGE = '/pages/system/login';
 export const VERIFIED_PAGE = '/pages/system/verified';
 
-/** "Bearer <userID> <token> User_App_", with empty texts in place of a missing member. */
-export function authorization(user: UserInfo | undefined): string {
-  const id = user?.userID ?? '';
-  const token = user?.token ?? '';
-  return 'Bearer ' + String(id) + ' ' + String(token) + ' User_App_';
-}
 
 const msgOf = (body: unknown): string => {
   const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined;

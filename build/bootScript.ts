@@ -1,0 +1,40 @@
+/**
+ * A script of its own that index.html runs as soon as it arrives, ahead of the app's entry (which
+ * waits for the whole document and its own imports). The build adds it as a second input and
+ * names its chunk in the page; the development server loads the source file as it is.
+ */
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+const NAME = 'boot';
+
+/** Where the boot script's tag goes: before the page's own scripts and stylesheets. */
+export function withBootTag(html: string, src: string): string {
+  const tag = `<script type="module" async crossorigin src=${JSON.stringify(src)}></script>\n    `;
+  const at = html.search(/<script|<link rel="(stylesheet|modulepreload)"/);
+  return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
+}
+
+/** `source`: the boot script, from the project's root. */
+export function bootScript(source: string): Plugin {
+  let base = '/';
+  return {
+    name: 'boot-script',
+    config(config, env) {
+      if (env.command !== 'build') return;
+      const root = resolve(config.root ?? '.');
+      return { build: { rollupOptions: { input: { index: resolve(root, 'index.html'), [NAME]: resolve(root, source) } } } };
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return withBootTag(html, `/${source}`);
+        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === NAME);
+        return chunk ? withBootTag(html, base + chunk.fileName) : html;
+      },
+    },
+  };
+}

@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeFetch, type FakeAnswer } from '@/utils/http/fakeFetch';
+import { EARLY_WINDOW_MS, sendEarly, takeEarly } from './earlyFetch';
+import { ABORT_MESSAGE, request } from './transport';
+
+const URL_ = 'http://api.test/App/Course/CourseList';
+const head = { 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer 7 tok User_App_' };
+const body = { isRecommend: 0, pager: { isPage: true, pageIndex: 1, pageSize: 20 } };
+
+function serve(handler: () => FakeAnswer = () => ({ body: { code: 0, data: 'from the server' } })) {
+  const fake = createFakeFetch(handler);
+  vi.stubGlobal('fetch', fake.fetch);
+  return fake.requests;
+}
+
+const send = (o: { header?: Record<string, string>; data?: unknown } = {}) =>
+  request({ url: URL_, method: 'POST', header: o.header ?? head, data: o.data ?? body });
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  // Nothing sent early outlives its test.
+  while (takeEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) }));
+});
+
+describe('requests sent early', () => {
+  it('hands the reply to the same request once; the next one goes to the server', async () => {
+    const requests = serve();
+    sendEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) });
+    expect(requests).toHaveLength(1);
+
+    const first = await send().result;
+    expect(first).toMatchObject({ statusCode: 200, data: { data: 'from the server' }, errMsg: 'request:ok' });
+    expect(requests).toHaveLength(1);
+
+    await send().result;
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['another body', { data: { ...body, pager: { ...body.pager, pageIndex: 2 } } }],
+    ['the same fields in another order', { data: { pager: body.pager, isRecommend: 0 } }],
+    ['another member', { header: { ...head, Authorization: 'Bearer 8 other User_App_' } }],
+  ])('is not handed to %s', async (_, o) => {
+    const requests = serve();
+    sendEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) });
+    await send(o).result;
+    expect(requests).toHaveLength(2);
+  });
+
+  it('is dropped once it is older than the window', async () => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    const requests = serve();
+    sendEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) });
+    now.mockReturnValue(1000 + EARLY_WINDOW_MS + 1);
+    await send().result;
+    expect(requests).toHaveLength(2);
+  });
+
+  it('that failed is sent again by the request that takes it', async () => {
+    let n = 0;
+    const requests = serve(() => (n++ === 0 ? 'fail' : { body: { code: 0, data: 'second try' } }));
+    sendEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) });
+    const answer = await send().result;
+    expect(answer.data).toEqual({ code: 0, data: 'second try' });
+    expect(requests).toHaveLength(2);
+  });
+
+  it('still waited for can be aborted by the request that took it', async () => {
+    serve(() => 'hold');
+    sendEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) });
+    const task = send();
+    task.abort();
+    await expect(task.result).rejects.toEqual({ errMsg: ABORT_MESSAGE });
+  });
+});

@@ -1,0 +1,41 @@
+/**
+ * Requests sent by the boot script, while the app's own code is still on its way, for replies the
+ * first screen is sure to ask for. When the app then sends the same request (method, address,
+ * headers and body alike) within `EARLY_WINDOW_MS`, the transport takes the reply already coming
+ * instead of asking again; each is taken once. One the app never asks for is dropped.
+ */
+export interface EarlyInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export const EARLY_WINDOW_MS = 10_000;
+
+interface Early {
+  key: string;
+  at: number;
+  reply: Promise<Response>;
+}
+
+let pending: Early[] = [];
+
+const keyOf = (url: string, init: EarlyInit): string =>
+  JSON.stringify([init.method.toUpperCase(), url, Object.entries(init.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)), init.body ?? null]);
+
+export function sendEarly(url: string, init: EarlyInit): void {
+  const reply = fetch(url, { method: init.method, headers: init.headers, body: init.body });
+  // A failure is not reported here: the app then sends the request itself.
+  reply.catch(() => undefined);
+  pending.push({ key: keyOf(url, init), at: performance.now(), reply });
+}
+
+/** The reply of the same request sent early, once; undefined when there is none or it is too old. */
+export function takeEarly(url: string, init: EarlyInit): Promise<Response> | undefined {
+  const now = performance.now();
+  pending = pending.filter((e) => now - e.at <= EARLY_WINDOW_MS);
+  const key = keyOf(url, init);
+  const i = pending.findIndex((e) => e.key === key);
+  if (i < 0) return undefined;
+  return pending.splice(i, 1)[0].reply;
+}
