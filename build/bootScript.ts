@@ -8,9 +8,14 @@ import type { Plugin } from 'vite';
 
 const NAME = 'boot';
 
-/** Where the boot script's tag goes: before the page's own scripts and stylesheets. */
-export function withBootTag(html: string, src: string): string {
-  const tag = `<script type="module" async crossorigin src=${JSON.stringify(src)}></script>\n    `;
+/**
+ * Where the boot script's tag goes: before the page's own scripts and stylesheets, with a preload
+ * of each file it imports that the page does not preload already, so that they come with it
+ * rather than once it has run.
+ */
+export function withBootTag(html: string, src: string, imports: readonly string[] = []): string {
+  const preloads = imports.filter((f) => !html.includes(`href=${JSON.stringify(f)}`)).map((f) => `<link rel="modulepreload" crossorigin href=${JSON.stringify(f)}>\n    `);
+  const tag = `<script type="module" async crossorigin src=${JSON.stringify(src)}></script>\n    ${preloads.join('')}`;
   const at = html.search(/<script|<link rel="(stylesheet|modulepreload)"/);
   return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
 }
@@ -32,8 +37,14 @@ export function bootScript(source: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return withBootTag(html, `/${source}`);
-        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === NAME);
-        return chunk ? withBootTag(html, base + chunk.fileName) : html;
+        const chunks = new Map(Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const boot = [...chunks.values()].find((c) => c.isEntry && c.name === NAME);
+        if (!boot) return html;
+        // Every file the boot script needs before it runs, its imports' imports included.
+        const needed = new Set<string>();
+        const walk = (f: string) => chunks.get(f)?.imports.forEach((i) => needed.has(i) || (needed.add(i), walk(i)));
+        walk(boot.fileName);
+        return withBootTag(html, base + boot.fileName, [...needed].map((f) => base + f));
       },
     },
   };

@@ -18,8 +18,10 @@ describe('the start-up requests sent ahead', () => {
   it.each([
     ['no page named', '', HOME_START.length + 1],
     ['the entry page named', '#/pages/main/main', HOME_START.length + 1],
-    ['another page named', '#/pages/main/course?id=101', 1],
-  ])('with %s: the parameter list, and the entry page’s own only when it opens', (_, hash, count) => {
+    ['a course named', '#/pages/main/course?id=101', 5],
+    ['a course named without its id', '#/pages/main/course', 1],
+    ['another page named', '#/pages/me/setting', 1],
+  ])('with %s: the parameter list, then the requests of the page it opens on when that is the entry page or a course', (_, hash, count) => {
     const list = earlyRequests(hash, undefined);
     expect(list).toHaveLength(count);
     expect(new URL(list[0].url).pathname).toBe('/Api/Sys/ParameterList');

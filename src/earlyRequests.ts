@@ -1,12 +1,14 @@
 /**
  * The start-up requests the boot script sends ahead of the app's code: the parameter list that
- * start-up always asks for and, when the app opens on the entry page, that page's own, built
+ * start-up always asks for and, when the app opens on the entry page or on a course, that page's
+ * own, built
  * exactly as the request client will build them (address, headers, body), so that the transport
  * takes their replies over (`platform/earlyFetch`).
  */
 import { urlConfig } from '@/config';
 import { entryPath } from '@/pages';
 import { HOME_START } from '@/components/home/homeRequests';
+import { COURSE_PAGE_PATH, courseStart } from '@/components/course/startRequests';
 import { fromHash } from '@/platform/router/url';
 import { ApiCatalogue } from '@/store/catalogue';
 import type { UserInfo } from '@/types/user';
@@ -22,8 +24,9 @@ export interface EarlyRequest {
 /** `hash`: the address the app opens at; `user`: the member record in storage, as stored. */
 export function earlyRequests(hash: string, user: unknown): EarlyRequest[] {
   const link = fromHash(hash);
-  const onEntry = !link || link.path.replace(/^\//, '') === entryPath;
-  const actions: ReadonlyArray<readonly [string, object]> = [['ApiParameterList', {}], ...(onEntry ? HOME_START : [])];
+  const path = link?.path.replace(/^\//, '');
+  const page = !link || path === entryPath ? HOME_START : path === COURSE_PAGE_PATH && link.query.id ? courseStart(link.query.id) : [];
+  const actions: ReadonlyArray<readonly [string, object]> = [['ApiParameterList', {}], ...page];
   const headers = { 'Content-Type': JSON_CONTENT_TYPE, Authorization: authorization(isRecord(user) ? (user as UserInfo) : undefined) };
   return actions.map(([name, params]) => ({
     url: urlConfig.baseUrl + ApiCatalogue[name as keyof typeof ApiCatalogue].path,

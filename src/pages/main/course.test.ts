@@ -14,6 +14,8 @@ import type { CoursePage } from '@/components/course/coursePage';
 import { closeStatusPopup, statusPopup } from '@/components/course/testing';
 import '@/utils/sanitize.testShim';
 import CourseView from './course.vue';
+import { earlyRequests } from '@/earlyRequests';
+import { sendEarly } from '@/platform/earlyFetch';
 
 vi.mock('@/platform/ui', () => ({
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
@@ -79,12 +81,13 @@ async function settle(ms = 0): Promise<void> {
   for (let i = 0; i < 4; i++) await flushPromises();
 }
 
-function open(opts: { query?: Record<string, string>; signedIn?: boolean; review?: boolean; replies?: Record<string, Reply> } = {}) {
+function open(opts: { query?: Record<string, string>; signedIn?: boolean; review?: boolean; replies?: Record<string, Reply>; before?: () => void } = {}) {
   const query = opts.query ?? { id: '101' };
   if (opts.signedIn) setStorageSync('userInfo', member);
   const table = server(opts.replies);
   const fake = createFakeFetch((req) => table[req.path]?.(req) ?? { status: 404, body: {} });
   vi.stubGlobal('fetch', fake.fetch);
+  opts.before?.();
   const main: AppStore = createAppStore({ IsIosShow: !!opts.review });
   const route = findRoute(PATH)!;
   const ctx = createPageContext(1, PATH, query, route, resolveWindow(route));
@@ -138,6 +141,16 @@ describe('opening a course', () => {
     // Each reply is drawn when it comes, whatever is still out.
     held[3].answer(ok(auditions()));
     await settle();
+    expect(opened!.text()).toContain('免费试听');
+  });
+
+  it.each([false, true])('opened from an address naming it, takes over the requests sent ahead (signed in: %s)', async (signedIn) => {
+    if (signedIn) setStorageSync('userInfo', member);
+    const ahead = earlyRequests('#/pages/main/course?id=101', getStorageSync('userInfo')).filter((r) => !r.url.endsWith('/ParameterList'));
+    // The page's own fetch is installed by open(); the early ones go through it too.
+    const { paths } = open({ signedIn, before: () => ahead.forEach((r) => sendEarly(r.url, r.init)) });
+    await settle();
+    for (const name of ['CourseDiscussList', 'CourseInfo', 'CourseChapterList', 'CourseAuditionList']) expect(paths().filter((p) => p === name), name).toHaveLength(1);
     expect(opened!.text()).toContain('免费试听');
   });
 

@@ -17,8 +17,9 @@ import { labels, summaryChapter } from '../record/records';
 import type { StatusPopup } from '../statusPop/statusPopup';
 import { charCount, clipToLimit } from '@/utils/text';
 import { chosenChapterID, discussRows, NOTE_MAX_LENGTH, postedNote, writeGate } from './noteRules';
+import { NOTES_PAGE_SIZE, notesPage } from '../startRequests';
 
-export const NOTES_PAGE_SIZE = 20;
+export { NOTES_PAGE_SIZE };
 export { NOTE_MAX_LENGTH, NOTE_PLACEHOLDER } from './noteRules';
 const SUCCESS_TOAST_DELAY = 1000;
 /** the popup closes first when it asks for the sheet */
@@ -76,7 +77,7 @@ export function createNotes(ctx: CourseContext, { record, popup, view }: NotesDe
 
   const list = useServerList<CourseDiscuss>(
     async ({ num, size }) => {
-      const params: ApiParams<'AppCourseDiscussList'> = { courseID: state.id, isSelect: 1, pager: { isPage: true, pageIndex: num, pageSize: size } };
+      const params: ApiParams<'AppCourseDiscussList'> = notesPage(state.id, num, size);
       const chapterID = chosenChapterID(state.selectChapter);
       if (chapterID !== undefined) params.courseChapterID = chapterID;
       return pageOf(await store.dispatch('AppCourseDiscussList', params), discussRows);
