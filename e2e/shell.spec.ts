@@ -107,9 +107,14 @@ test('the 我的 pull-down stops even when another page is on top as its answer 
   await signIn(page);
   await page.goto('/');
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
+  // The tab's own first answers (the profile, the course strip) redraw it: a drag begun before
+  // they are in may lose the element it started on, so the pull waits for them.
+  const profile = page.waitForResponse((r) => r.url().endsWith('/App/User/UserInfo'));
   await page.getByRole('tab', { name: '我的' }).click();
   const me = page.locator('[data-page="pages/me/me"]');
   await expect(top(page)).toHaveAttribute('data-page', 'pages/me/me');
+  await profile;
+  await expect(me.locator('.strip__item').first()).toBeVisible();
   await request.post('/__demo/override', { data: { path: '/App/Course/CourseList', delayMs: 1200 } });
   await pullDown(page, 160);
   await expect(me.locator('.van-pull-refresh__head')).toContainText('加载中');
