@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HOME_START } from '@/components/home/homeRequests';
-import { sendEarly } from '@/platform/earlyFetch';
+import { resetEarly, sendEarly } from '@/platform/earlyFetch';
 import { setStorageSync, getStorageSync } from '@/platform/storage';
 import { createAppStore, type ApiName } from '@/store';
 import { createFakeFetch } from '@/utils/http/fakeFetch';
@@ -11,7 +11,10 @@ vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => true) }));
 
 const member = { token: 'tok-abc', userID: 42, userName: '周岚' };
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  resetEarly();
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the start-up requests sent ahead', () => {

@@ -1,3 +1,6 @@
+// The start-up requests leave first, before the app's own modules are evaluated, should
+// index.html's early run of this script not have come yet.
+import './boot';
 import { createApp } from 'vue';
 import '@vant/touch-emulator';
 import 'vant/es/style/base.css';

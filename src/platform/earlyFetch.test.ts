@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFetch, type FakeAnswer } from '@/utils/http/fakeFetch';
-import { EARLY_WINDOW_MS, sendEarly, takeEarly } from './earlyFetch';
+import { EARLY_WINDOW_MS, resetEarly, sendEarly } from './earlyFetch';
 import { ABORT_MESSAGE, request } from './transport';
 
 const URL_ = 'http://api.test/App/Course/CourseList';
@@ -16,11 +16,10 @@ function serve(handler: () => FakeAnswer = () => ({ body: { code: 0, data: 'from
 const send = (o: { header?: Record<string, string>; data?: unknown } = {}) =>
   request({ url: URL_, method: 'POST', header: o.header ?? head, data: o.data ?? body });
 
+beforeEach(() => resetEarly());
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  // Nothing sent early outlives its test.
-  while (takeEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) }));
 });
 
 describe('requests sent early', () => {
@@ -63,6 +62,15 @@ describe('requests sent early', () => {
     sendEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) });
     const answer = await send().result;
     expect(answer.data).toEqual({ code: 0, data: 'second try' });
+    expect(requests).toHaveLength(2);
+  });
+
+  it('is not sent once the app has sent a request of its own, which would make it a second one', async () => {
+    const requests = serve();
+    await send({ data: { other: 1 } }).result;
+    sendEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) });
+    expect(requests).toHaveLength(1);
+    await send().result;
     expect(requests).toHaveLength(2);
   });
 

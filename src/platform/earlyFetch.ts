@@ -19,11 +19,21 @@ interface Early {
 }
 
 let pending: Early[] = [];
+// Closed once the app has sent a request of its own that nobody had sent early: from then on the
+// app sends its own, and a request sent early now would only be a second one.
+let open = true;
+
+/** Forgets every request sent early and opens the way again, as a new start of the app does (tests). */
+export function resetEarly(): void {
+  pending = [];
+  open = true;
+}
 
 const keyOf = (url: string, init: EarlyInit): string =>
   JSON.stringify([init.method.toUpperCase(), url, Object.entries(init.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)), init.body ?? null]);
 
 export function sendEarly(url: string, init: EarlyInit): void {
+  if (!open) return;
   const reply = fetch(url, { method: init.method, headers: init.headers, body: init.body });
   // A failure is not reported here: the app then sends the request itself.
   reply.catch(() => undefined);
@@ -36,6 +46,9 @@ export function takeEarly(url: string, init: EarlyInit): Promise<Response> | und
   pending = pending.filter((e) => now - e.at <= EARLY_WINDOW_MS);
   const key = keyOf(url, init);
   const i = pending.findIndex((e) => e.key === key);
-  if (i < 0) return undefined;
+  if (i < 0) {
+    open = false;
+    return undefined;
+  }
   return pending.splice(i, 1)[0].reply;
 }

@@ -15,7 +15,7 @@ import { closeStatusPopup, statusPopup } from '@/components/course/testing';
 import '@/utils/sanitize.testShim';
 import CourseView from './course.vue';
 import { earlyRequests } from '@/earlyRequests';
-import { sendEarly } from '@/platform/earlyFetch';
+import { resetEarly, sendEarly } from '@/platform/earlyFetch';
 
 vi.mock('@/platform/ui', () => ({
   showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
@@ -148,6 +148,7 @@ describe('opening a course', () => {
     if (signedIn) setStorageSync('userInfo', member);
     const ahead = earlyRequests('#/pages/main/course?id=101', getStorageSync('userInfo')).filter((r) => !r.url.endsWith('/ParameterList'));
     // The page's own fetch is installed by open(); the early ones go through it too.
+    resetEarly();
     const { paths } = open({ signedIn, before: () => ahead.forEach((r) => sendEarly(r.url, r.init)) });
     await settle();
     for (const name of ['CourseDiscussList', 'CourseInfo', 'CourseChapterList', 'CourseAuditionList']) expect(paths().filter((p) => p === name), name).toHaveLength(1);

@@ -83,9 +83,11 @@ describe('page window', () => {
     await settle();
     expect(seen).toEqual(['load {"id":"5"}', 'show']);
     expect(w.find('[data-page="pages/main/main"] .test-page').exists()).toBe(false);
+    expect(w.find('.tabbar').exists()).toBe(false);
     r.navigateBack();
     await settle();
     expect(w.find('[data-page="pages/main/main"] .test-page').exists()).toBe(true);
+    expect(w.find('.tabbar').exists()).toBe(true);
     expect(seen).toEqual(['load {"id":"5"}', 'show', 'load {}', 'show']);
   });
 
