@@ -5,6 +5,7 @@
  */
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { closure } from './pagePreload.ts';
 
 const NAME = 'boot';
 
@@ -41,10 +42,8 @@ export function bootScript(source: string): Plugin {
         const boot = [...chunks.values()].find((c) => c.isEntry && c.name === NAME);
         if (!boot) return html;
         // Every file the boot script needs before it runs, its imports' imports included.
-        const needed = new Set<string>();
-        const walk = (f: string) => chunks.get(f)?.imports.forEach((i) => needed.has(i) || (needed.add(i), walk(i)));
-        walk(boot.fileName);
-        return withBootTag(html, base + boot.fileName, [...needed].map((f) => base + f));
+        const needed = [...closure(boot.fileName, chunks)].filter((f) => f !== boot.fileName);
+        return withBootTag(html, base + boot.fileName, needed.map((f) => base + f));
       },
     },
   };

@@ -1,9 +1,8 @@
 /**
  * The start-up requests the boot script sends ahead of the app's code: the parameter list that
  * start-up always asks for and, when the app opens on the entry page or on a course, that page's
- * own, built
- * exactly as the request client will build them (address, headers, body), so that the transport
- * takes their replies over (`platform/earlyFetch`).
+ * own, built exactly as the request client will build them (address, headers, body), so that the
+ * transport takes their replies over (`platform/earlyFetch`).
  */
 import { urlConfig } from '@/config';
 import { entryPath } from '@/pages';
