@@ -81,18 +81,26 @@ describe('RowChunks', () => {
 
 describe('RowChunks at a pace', () => {
   let frames: Array<() => void> = [];
-  const flushFrame = async () => {
+  const runFrames = async () => {
     const due = frames;
     frames = [];
     due.forEach((f) => f());
     await nextTick();
   };
+  // A frame, then the task queued behind it.
+  const flushFrame = async () => {
+    await runFrames();
+    vi.runOnlyPendingTimers();
+    await nextTick();
+  };
   afterEach(() => {
     frames = [];
+    vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 
   function paced(first = rows(1, 10)) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
     vi.stubGlobal('cancelAnimationFrame', () => (frames = []));
     const list = shallowRef(first);
@@ -150,12 +158,30 @@ describe('RowChunks at a pace', () => {
     expect(drawn()).toBe(list.value.length);
   });
 
-  it('asks for no more frames once the list is gone', async () => {
+  it('makes the next run in a task after the frame, not within it', async () => {
+    const { list, drawn } = paced();
+    list.value = [...list.value, ...rows(11, 20)];
+    await nextTick();
+    expect(drawn()).toBe(15);
+    await runFrames();
+    expect(drawn()).toBe(15);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.runOnlyPendingTimers();
+    await nextTick();
+    expect(drawn()).toBe(20);
+  });
+
+  it.each([
+    ['before the frame', async () => {}],
+    ['between the frame and its task', runFrames],
+  ])('asks for nothing more once the list is gone %s', async (_, until) => {
     const { list, w } = paced();
     list.value = [...list.value, ...rows(11, 20)];
     await nextTick();
     expect(frames).toHaveLength(1);
+    await until();
     w.unmount();
     expect(frames).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
