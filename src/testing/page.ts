@@ -23,7 +23,6 @@ export async function settle(ms = 0): Promise<void> {
   for (let i = 0; i < 4; i++) await flushPromises();
 }
 
-/** Pushes `url` with `query` and draws it on top; `component` stands in for the route's file. */
 /** Types into a text field or area as a member would: the value, then its input event. */
 export async function typeInto(el: Element, text: string): Promise<void> {
   (el as HTMLTextAreaElement).value = text;
@@ -31,6 +30,7 @@ export async function typeInto(el: Element, text: string): Promise<void> {
   await settle();
 }
 
+/** Pushes `url` with `query` and draws it on top; `component` stands in for the route's file. */
 export async function openPage(
   url: string,
   server: TestServer,
