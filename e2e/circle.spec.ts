@@ -258,8 +258,24 @@ test('a feed of 1000 stays smooth: scrolling to the end, a like far down and a p
   expect(mostDrawn, 'cards drawn at once while scrolling through 1000').toBeLessThanOrEqual(40);
   expect(scrolling, 'the longest task scrolling to the end').toBeLessThan(500);
 
-  // Once the rows at the end have settled, the last like counter drawn.
-  await page.waitForTimeout(1500);
+  // Once the rows at the end have settled (the feed unchanged for half a second: on a busy machine
+  // the cards near the end may still be filling), the last like counter drawn.
+  await scroller(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          changes.disconnect();
+          resolve();
+        };
+        let quiet = setTimeout(done, 500);
+        const changes = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 500);
+        });
+        changes.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+        setTimeout(done, 10_000);
+      }),
+  );
   const like = tab(page).locator('[data-test="like"]').last();
   await expect(like).toBeVisible();
   const counter = (await like.elementHandle())!;
