@@ -1,49 +1,53 @@
 /**
- * A script of its own that index.html runs as soon as it arrives, ahead of the app's entry (which
- * waits for the whole document and its own imports). The build adds it as a second input and
- * names its chunk in the page; the development server loads the source file as it is.
+ * The boot script, run ahead of the app's entry (which waits for the whole document and its own
+ * imports). The build bundles it on its own, every import inlined, and writes it into index.html
+ * as an inline script at the top of the head: it then runs while the page is read, with no file
+ * to fetch and no wait behind the page's first layout. The development server loads the source
+ * file as a module instead.
  */
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
-import { closure } from './pagePreload.ts';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
 
-const NAME = 'boot';
-
-/**
- * Where the boot script's tag goes: before the page's own scripts and stylesheets, with a preload
- * of each file it imports that the page does not preload already, so that they come with it
- * rather than once it has run.
- */
-export function withBootTag(html: string, src: string, imports: readonly string[] = []): string {
-  const preloads = imports.filter((f) => !html.includes(`href=${JSON.stringify(f)}`)).map((f) => `<link rel="modulepreload" crossorigin href=${JSON.stringify(f)}>\n    `);
-  const tag = `<script type="module" async crossorigin src=${JSON.stringify(src)}></script>\n    ${preloads.join('')}`;
+/** Where the boot script goes: before the page's own scripts and stylesheets. */
+export function withBootScript(html: string, tag: string): string {
   const at = html.search(/<script|<link rel="(stylesheet|modulepreload)"/);
-  return at < 0 ? html.replace('</head>', `${tag}</head>`) : html.slice(0, at) + tag + html.slice(at);
+  return at < 0 ? html.replace('</head>', `${tag}\n  </head>`) : `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`;
+}
+
+/** An inline classic script of `code`: a "</script" in it would end the element early. */
+export const inlineScript = (code: string): string => `<script>${code.trim().replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+
+/** The boot script as one file of its own, built with the app's aliases, mode and target. */
+async function bundle(config: ResolvedConfig, entry: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    publicDir: false,
+    logLevel: 'warn',
+    resolve: { alias: config.resolve.alias },
+    build: { write: false, target: config.build.target, minify: true, lib: { entry, formats: ['iife'], name: 'boot' } },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+  const chunk = outputs.find((o) => o.type === 'chunk');
+  if (!chunk || outputs.some((o) => o !== chunk && o.type === 'chunk')) throw new Error('the boot script must build into one file');
+  return chunk.code;
 }
 
 /** `source`: the boot script, from the project's root. */
 export function bootScript(source: string): Plugin {
-  let base = '/';
+  let config: ResolvedConfig;
   return {
     name: 'boot-script',
-    config(config, env) {
-      if (env.command !== 'build') return;
-      const root = resolve(config.root ?? '.');
-      return { build: { rollupOptions: { input: { index: resolve(root, 'index.html'), [NAME]: resolve(root, source) } } } };
-    },
-    configResolved(config) {
-      base = config.base;
+    configResolved(resolved) {
+      config = resolved;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return withBootTag(html, `/${source}`);
-        const chunks = new Map(Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
-        const boot = [...chunks.values()].find((c) => c.isEntry && c.name === NAME);
-        if (!boot) return html;
-        // Every file the boot script needs before it runs, its imports' imports included.
-        const needed = [...closure(boot.fileName, chunks)].filter((f) => f !== boot.fileName);
-        return withBootTag(html, base + boot.fileName, needed.map((f) => base + f));
+      async handler(html, ctx) {
+        if (!ctx.bundle) return withBootScript(html, `<script type="module" async src=${JSON.stringify(`/${source}`)}></script>`);
+        return withBootScript(html, inlineScript(await bundle(config, resolve(config.root, source))));
       },
     },
   };

@@ -8,14 +8,15 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
 
-test('the parameter list is asked for first, then the home page asks for its banners, courses and notices', async ({ page, request }) => {
+test('the parameter list is asked for first, then the home page asks for its banners, courses and notices, each once', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.locator('[data-page="pages/main/main"] [data-test="course-card"]').first()).toBeVisible();
   const paths = (await log(request)).map((r) => r.path).filter((p) => !p.startsWith('/__demo/'));
   expect(paths[0]).toBe('/Api/Sys/ParameterList');
-  expect(paths.filter((p) => p === '/Api/Sys/ParameterList')).toHaveLength(1);
-  const at = (p: string) => paths.indexOf(p);
-  for (const p of ['/App/Community/BannerList', '/App/Course/CourseList', '/Api/Sys/ScrollInformList']) expect(at(p)).toBeGreaterThan(0);
+  // The course list thrice: the first featured page and the strip's two lists.
+  const expected = { '/Api/Sys/ParameterList': 1, '/App/Community/BannerList': 1, '/App/Course/CourseList': 3, '/Api/Sys/ScrollInformList': 1 };
+  const times = Object.fromEntries(Object.keys(expected).map((p) => [p, paths.filter((x) => x === p).length]));
+  expect(times).toEqual(expected);
 });
 
 test('a page whose chunk cannot be fetched offers a retry, which opens it; "返回" goes back', async ({ page }) => {

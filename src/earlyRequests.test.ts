@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOME_START } from '@/components/home/homeRequests';
+import { HOME_PAGE_PATH, HOME_START } from '@/components/home/homeRequests';
+import { entryPath } from '@/pages';
 import { resetEarly, sendEarly } from '@/platform/earlyFetch';
 import { setStorageSync, getStorageSync } from '@/platform/storage';
 import { createAppStore, type ApiName } from '@/store';
@@ -45,5 +46,22 @@ describe('the start-up requests sent ahead', () => {
     for (const [name, params] of HOME_START) await store.dispatch(name as ApiName, { ...params });
     expect(fake.requests).toHaveLength(early);
     expect(fake.requests.map((r) => r.headers.Authorization)).toEqual(Array(early).fill(user ? 'Bearer 42 tok-abc User_App_' : 'Bearer   User_App_'));
+  });
+
+  it("are asked for the home page when the app opens on the route table's entry page", () => {
+    expect(HOME_PAGE_PATH).toBe(entryPath);
+  });
+});
+
+describe('the boot script', () => {
+  it('sends once per page, though the page runs one copy inline and the entry holds another', async () => {
+    const fake = createFakeFetch(() => ({ body: { code: 0, msg: '', data: [] } }));
+    vi.stubGlobal('fetch', fake.fetch);
+    vi.resetModules();
+    await import('./boot');
+    expect(fake.requests).toHaveLength(HOME_START.length + 1);
+    vi.resetModules();
+    await import('./boot');
+    expect(fake.requests).toHaveLength(HOME_START.length + 1);
   });
 });

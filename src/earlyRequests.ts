@@ -5,11 +5,10 @@
  * transport takes their replies over (`platform/earlyFetch`).
  */
 import { urlConfig } from '@/config';
-import { entryPath } from '@/pages';
-import { HOME_START } from '@/components/home/homeRequests';
+import { HOME_PAGE_PATH, HOME_START } from '@/components/home/homeRequests';
 import { COURSE_PAGE_PATH, courseStart } from '@/components/course/startRequests';
 import { fromHash } from '@/platform/router/url';
-import { ApiCatalogue } from '@/store/catalogue';
+import { StartCatalogue, type StartRequest } from '@/store/startCatalogue';
 import type { UserInfo } from '@/types/user';
 import { isRecord } from '@/utils/guards';
 import { authorization, JSON_CONTENT_TYPE } from '@/utils/http/requestHead';
@@ -24,11 +23,11 @@ export interface EarlyRequest {
 export function earlyRequests(hash: string, user: unknown): EarlyRequest[] {
   const link = fromHash(hash);
   const path = link?.path.replace(/^\//, '');
-  const page = !link || path === entryPath ? HOME_START : path === COURSE_PAGE_PATH && link.query.id ? courseStart(link.query.id) : [];
-  const actions: ReadonlyArray<readonly [string, object]> = [['ApiParameterList', {}], ...page];
+  const page = !link || path === HOME_PAGE_PATH ? HOME_START : path === COURSE_PAGE_PATH && link.query.id ? courseStart(link.query.id) : [];
+  const actions: readonly StartRequest[] = [['ApiParameterList', {}], ...page];
   const headers = { 'Content-Type': JSON_CONTENT_TYPE, Authorization: authorization(isRecord(user) ? (user as UserInfo) : undefined) };
   return actions.map(([name, params]) => ({
-    url: urlConfig.baseUrl + ApiCatalogue[name as keyof typeof ApiCatalogue].path,
+    url: urlConfig.baseUrl + StartCatalogue[name].path,
     init: { method: 'POST', headers, body: JSON.stringify(params) },
   }));
 }

@@ -81,4 +81,14 @@ describe('requests sent early', () => {
     task.abort();
     await expect(task.result).rejects.toEqual({ errMsg: ABORT_MESSAGE });
   });
+
+  it("sent by another copy of this module, as the page's inline boot script holds, is taken by the app", async () => {
+    const requests = serve();
+    vi.resetModules();
+    const inlineCopy = await import('./earlyFetch');
+    expect(inlineCopy.sendEarly).not.toBe(sendEarly);
+    inlineCopy.sendEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) });
+    await send().result;
+    expect(requests).toHaveLength(1);
+  });
 });

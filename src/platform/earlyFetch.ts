@@ -18,37 +18,56 @@ interface Early {
   reply: Promise<Response>;
 }
 
-let pending: Early[] = [];
-// Closed once the app has sent a request of its own that nobody had sent early: from then on the
-// app sends its own, and a request sent early now would only be a second one.
-let open = true;
+interface EarlyState {
+  pending: Early[];
+  // Closed once the app has sent a request of its own that nobody had sent early: from then on the
+  // app sends its own, and a request sent early now would only be a second one.
+  open: boolean;
+  // Set by the first run of the boot script: index.html runs a copy of it ahead of the entry,
+  // which holds the same script again.
+  booted: boolean;
+}
+
+// On the window rather than in this module: the copy of the boot script in index.html and the
+// entry each hold their own copy of this module, and both must see the same requests.
+const SLOT = '__earlyRequests';
+const state = (): EarlyState => ((globalThis as { [SLOT]?: EarlyState })[SLOT] ??= { pending: [], open: true, booted: false });
 
 /** Forgets every request sent early and opens the way again, as a new start of the app does (tests). */
 export function resetEarly(): void {
-  pending = [];
-  open = true;
+  Object.assign(state(), { pending: [], open: true, booted: false });
+}
+
+/** True the first time it is asked on a page, false after: the boot script's requests go once. */
+export function firstBoot(): boolean {
+  const s = state();
+  if (s.booted) return false;
+  s.booted = true;
+  return true;
 }
 
 const keyOf = (url: string, init: EarlyInit): string =>
   JSON.stringify([init.method.toUpperCase(), url, Object.entries(init.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)), init.body ?? null]);
 
 export function sendEarly(url: string, init: EarlyInit): void {
-  if (!open) return;
+  const s = state();
+  if (!s.open) return;
   const reply = fetch(url, { method: init.method, headers: init.headers, body: init.body });
   // A failure is not reported here: the app then sends the request itself.
   reply.catch(() => undefined);
-  pending.push({ key: keyOf(url, init), at: performance.now(), reply });
+  s.pending.push({ key: keyOf(url, init), at: performance.now(), reply });
 }
 
 /** The reply of the same request sent early, once; undefined when there is none or it is too old. */
 export function takeEarly(url: string, init: EarlyInit): Promise<Response> | undefined {
+  const s = state();
   const now = performance.now();
-  pending = pending.filter((e) => now - e.at <= EARLY_WINDOW_MS);
+  s.pending = s.pending.filter((e) => now - e.at <= EARLY_WINDOW_MS);
   const key = keyOf(url, init);
-  const i = pending.findIndex((e) => e.key === key);
+  const i = s.pending.findIndex((e) => e.key === key);
   if (i < 0) {
-    open = false;
+    s.open = false;
     return undefined;
   }
-  return pending.splice(i, 1)[0].reply;
+  return s.pending.splice(i, 1)[0].reply;
 }

@@ -4,6 +4,8 @@
  * spelt as the server spells them; `AppBannerList_Course` and `AppUserInfo_User` carry a suffix
  * that tells them from their namesakes in the community group.
  */
+import { StartCatalogue } from './startCatalogue';
+
 export interface CatalogueEntry {
   readonly path: string;
   readonly isAlert: boolean;
@@ -31,7 +33,7 @@ export const ApiCatalogue = {
   AppAddArticleDiscuss: { path: '/App/Article/AddArticleDiscuss', isAlert: true },
   AppDelArticleDiscuss: { path: '/App/Article/DelArticleDiscuss', isAlert: true },
   // /App/Community/
-  AppBannerList: { path: '/App/Community/BannerList', isAlert: true },
+  AppBannerList: StartCatalogue.AppBannerList,
   AppCommunityList: { path: '/App/Community/CommunityList', isAlert: true },
   AppBrowerList: { path: '/App/Community/BrowerList', isAlert: true },
   AppC_ArticleList: { path: '/App/Community/C_ArticleList', isAlert: true },
@@ -88,14 +90,14 @@ export const ApiCatalogue = {
   // /App/Course/
   AppCourseMaxCredits: { path: '/App/Course/CourseMaxCredits', isAlert: true },
   AppChangeCollege: { path: '/App/Course/ChangeCollege', isAlert: true },
-  AppCourseList: { path: '/App/Course/CourseList', isAlert: true },
-  AppCourseInfo: { path: '/App/Course/CourseInfo', isAlert: true },
-  AppCourseAuditionList: { path: '/App/Course/CourseAuditionList', isAlert: true },
-  AppCourseChapterList: { path: '/App/Course/CourseChapterList', isAlert: true },
+  AppCourseList: StartCatalogue.AppCourseList,
+  AppCourseInfo: StartCatalogue.AppCourseInfo,
+  AppCourseAuditionList: StartCatalogue.AppCourseAuditionList,
+  AppCourseChapterList: StartCatalogue.AppCourseChapterList,
   AppMyDiscussList: { path: '/App/Course/MyDiscussList', isAlert: false },
   AppCourseVideoPayUrl: { path: '/App/Course/CourseVideoPayUrl', isAlert: true },
   AppAddCourseVideoRecord: { path: '/App/Course/AddCourseVideoRecord', isAlert: true },
-  AppCourseDiscussList: { path: '/App/Course/CourseDiscussList', isAlert: true },
+  AppCourseDiscussList: StartCatalogue.AppCourseDiscussList,
   AppAddCourseDiscuss: { path: '/App/Course/AddCourseDiscuss', isAlert: true },
   AppApplyGraduation: { path: '/App/Course/ApplyGraduation', isAlert: false },
   AppConfirmGraduation: { path: '/App/Course/ConfirmGraduation', isAlert: true },
@@ -184,11 +186,11 @@ export const ApiCatalogue = {
   ApiApp_PopupWindowList: { path: '/Api/Sys/App_PopupWindowList', isAlert: true },
   ApiIndustryList: { path: '/Api/Sys/IndustryList', isAlert: true },
   ApiLabelList: { path: '/Api/Sys/LabelList', isAlert: true },
-  ApiParameterList: { path: '/Api/Sys/ParameterList', isAlert: false },
+  ApiParameterList: StartCatalogue.ApiParameterList,
   ApiAppStoreList: { path: '/Api/Sys/AppStoreList', isAlert: true },
   ApiSendSMS: { path: '/Api/Sys/SendSMS', isAlert: true },
   ApiAddForwardingNum: { path: '/Api/Sys/AddForwardingNum', isAlert: true },
-  ApiScrollInformList: { path: '/Api/Sys/ScrollInformList', isAlert: true },
+  ApiScrollInformList: StartCatalogue.ApiScrollInformList,
   ApiBannerList: { path: '/Api/Sys/BannerList', isAlert: true },
   ApiCollegeList: { path: '/Api/Sys/CollegeList', isAlert: true },
   ApiDepartmentList: { path: '/Api/Sys/DepartmentList', isAlert: true },

@@ -3,6 +3,8 @@
  * notes, the record, the chapter list and the auditions. Written once for the page and for the
  * boot script, which sends the same requests ahead when the app opens on the page (`earlyRequests`).
  */
+import type { StartRequest } from '@/store/startCatalogue';
+
 export const COURSE_PAGE_PATH = 'pages/main/course';
 
 export const NOTES_PAGE_SIZE = 20;
@@ -14,7 +16,7 @@ export const notesPage = (courseID: string, num: number, size: number = NOTES_PA
   pager: { isPage: true as const, pageIndex: num, pageSize: size },
 });
 
-export const courseStart = (id: string): ReadonlyArray<readonly [string, object]> => [
+export const courseStart = (id: string): readonly StartRequest[] => [
   ['AppCourseDiscussList', notesPage(id, 1)],
   ['AppCourseInfo', { id }],
   ['AppCourseChapterList', { id }],

@@ -4,6 +4,10 @@
  */
 import { pagerFor } from '@/store/pager';
 import { STRIP_ALL, STRIP_RECOMMENDED } from '@/components/scrollStandard';
+import type { StartRequest } from '@/store/startCatalogue';
+
+/** The home page's path: the route table's entry page. */
+export const HOME_PAGE_PATH = 'pages/main/main';
 
 export const FEATURED_PAGE_SIZE = 20;
 
@@ -14,7 +18,7 @@ export const HOME_NOTICES = { id: 1 } as const;
 export const featuredPage = (num: number, size: number = FEATURED_PAGE_SIZE) => ({ isRecommend: 0 as const, pager: pagerFor(num, size) });
 
 /** Action names and parameters: the banners, the first featured page, the notices, then the course strip's two lists. */
-export const HOME_START: ReadonlyArray<readonly [string, object]> = [
+export const HOME_START: readonly StartRequest[] = [
   ['AppBannerList', HOME_BANNERS],
   ['AppCourseList', featuredPage(1)],
   ['ApiScrollInformList', HOME_NOTICES],
