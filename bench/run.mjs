@@ -122,14 +122,16 @@ async function timedRun(browser, name) {
   try {
     await page.goto(target.url);
     await page.waitForFunction(() => window.__bench.ready > 0, null, { timeout: 30_000, polling: 50 });
-    const { ready, longTasks, resources } = await page.evaluate(() => ({
+    const { ready, longTasks, resources, inline } = await page.evaluate(() => ({
       ready: window.__bench.ready,
       longTasks: window.__bench.longTasks,
       resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+      inline: [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''),
     }));
+    // Scripts written into the page count as the files do.
     const bytes = resources
       .filter((r) => r.start <= ready && /\.(js|css)$/.test(new URL(r.name).pathname))
-      .reduce((n, r) => n + gzipBytes(target, r.name), 0);
+      .reduce((n, r) => n + gzipBytes(target, r.name), inline.reduce((n, code) => n + gzipSync(code, { level: 9 }).length, 0));
     const before = longTasks.filter((t) => t.at <= ready);
     return { ready, bytes, longTasks: before.length, longest: before.reduce((m, t) => Math.max(m, t.ms), 0) };
   } finally {
