@@ -17,7 +17,7 @@ export interface ChunkInfo {
 }
 
 /** Every file in `start`'s static import closure (the chunk itself included). */
-export function closure(start: string, chunks: ReadonlyMap<string, Pick<ChunkInfo, 'imports'>>): Set<string> {
+function closure(start: string, chunks: ReadonlyMap<string, ChunkInfo>): Set<string> {
   const seen = new Set<string>();
   const walk = (f: string) => {
     if (seen.has(f)) return;
