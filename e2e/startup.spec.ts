@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resetDemo } from './helpers';
 
 /** Start-up and page chunks: what the first screen asks for, in order, and a page chunk that cannot be fetched. */
@@ -17,6 +17,36 @@ test('the parameter list is asked for first, then the home page asks for its ban
   const expected = { '/Api/Sys/ParameterList': 1, '/App/Community/BannerList': 1, '/App/Course/CourseList': 3, '/Api/Sys/ScrollInformList': 1 };
   const times = Object.fromEntries(Object.keys(expected).map((p) => [p, paths.filter((x) => x === p).length]));
   expect(times).toEqual(expected);
+});
+
+type FirstDraw = { at: number; titles: number };
+
+// Records, at the first frame that draws the home page, whether its featured courses are in it.
+const watchFirstDraw = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { firstDraw?: FirstDraw };
+    const frame = () => {
+      if (!document.querySelector('[data-page="pages/main/main"]')) return void requestAnimationFrame(frame);
+      w.firstDraw = { at: performance.now(), titles: document.querySelectorAll('[data-test="featured"] [data-test="course-card"]').length };
+    };
+    requestAnimationFrame(frame);
+  });
+const firstDraw = (page: Page): Promise<FirstDraw> =>
+  page.waitForFunction(() => (window as unknown as { firstDraw?: FirstDraw }).firstDraw).then((h) => h.jsonValue() as Promise<FirstDraw>);
+
+test('the home page is first drawn with its featured courses, the replies sent at boot being in', async ({ page }) => {
+  await watchFirstDraw(page);
+  await page.goto('/');
+  expect((await firstDraw(page)).titles).toBe(20);
+});
+
+test('a start-up reply that does not come holds the first draw only briefly, under the launch screen', async ({ page }) => {
+  await watchFirstDraw(page);
+  await page.route('**/App/Community/BannerList', () => undefined);
+  await page.goto('/');
+  const drawn = await firstDraw(page);
+  expect(drawn.at).toBeLessThan(1500);
+  await expect(page.locator('[data-page="pages/main/main"] [data-test="course-card"]').first()).toBeVisible();
 });
 
 test('a page whose chunk cannot be fetched offers a retry, which opens it; "返回" goes back', async ({ page }) => {

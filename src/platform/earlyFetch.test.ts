@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFetch, type FakeAnswer } from '@/utils/http/fakeFetch';
-import { EARLY_WINDOW_MS, resetEarly, sendEarly } from './earlyFetch';
+import { EARLY_WINDOW_MS, earlyRepliesIn, resetEarly, sendEarly } from './earlyFetch';
 import { ABORT_MESSAGE, request } from './transport';
 
 const URL_ = 'http://api.test/App/Course/CourseList';
@@ -90,5 +90,53 @@ describe('requests sent early', () => {
     inlineCopy.sendEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) });
     await send().result;
     expect(requests).toHaveLength(1);
+  });
+});
+
+describe('waiting for the replies sent early', () => {
+  const early = (path: string) => sendEarly(`http://api.test/${path}`, { method: 'POST', headers: head, body: '{}' });
+  const settled = (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    return () => done;
+  };
+
+  it('settles once every reply is in, and leaves each one whole for the request that takes it', async () => {
+    const fake = createFakeFetch(() => 'hold');
+    vi.stubGlobal('fetch', fake.fetch);
+    early('a');
+    sendEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) });
+    const done = settled(earlyRepliesIn(60_000));
+    fake.requests[0].answer({ body: { code: 0, data: 'a' } });
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(2));
+    await new Promise((r) => setTimeout(r));
+    expect(done()).toBe(false);
+    fake.requests[1].answer({ body: { code: 0, data: 'from the server' } });
+    await vi.waitFor(() => expect(done()).toBe(true));
+    expect((await send().result).data).toEqual({ code: 0, data: 'from the server' });
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['nothing was sent early', () => undefined],
+    ['the request failed', () => (serve(() => 'fail'), early('a'))],
+  ])('settles at once when %s', async (_, given) => {
+    given();
+    await earlyRepliesIn(60_000);
+  });
+
+  it('settles after the time given when a reply does not come', async () => {
+    serve(() => 'hold');
+    early('a');
+    vi.useFakeTimers();
+    try {
+      const done = settled(earlyRepliesIn(600));
+      await vi.advanceTimersByTimeAsync(599);
+      expect(done()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

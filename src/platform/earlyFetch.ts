@@ -71,3 +71,19 @@ export function takeEarly(url: string, init: EarlyInit): Promise<Response> | und
   }
   return s.pending.splice(i, 1)[0].reply;
 }
+
+/**
+ * Settles once every reply still waiting to be taken is wholly in (or its request has failed), and
+ * at the latest after `ms`. The reply itself stays unread for the request that takes it.
+ */
+export function earlyRepliesIn(ms: number): Promise<void> {
+  const replies = state().pending.map((e) => e.reply.then((r) => r.clone().arrayBuffer()).catch(() => undefined));
+  if (!replies.length) return Promise.resolve();
+  return new Promise((done) => {
+    const late = setTimeout(done, ms);
+    void Promise.all(replies).then(() => {
+      clearTimeout(late);
+      done();
+    });
+  });
+}
