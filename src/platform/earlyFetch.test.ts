@@ -36,6 +36,13 @@ describe('requests sent early', () => {
     expect(requests).toHaveLength(2);
   });
 
+  it('hands over the status and the body as they came, Chinese text included', async () => {
+    serve(() => ({ status: 500, body: { code: 500, msg: '服务器繁忙，请稍后重试' } }));
+    sendEarly(URL_, { method: 'POST', headers: head, body: JSON.stringify(body) });
+    const answer = await send().result;
+    expect(answer).toMatchObject({ statusCode: 500, data: { code: 500, msg: '服务器繁忙，请稍后重试' } });
+  });
+
   it.each([
     ['another body', { data: { ...body, pager: { ...body.pager, pageIndex: 2 } } }],
     ['the same fields in another order', { data: { pager: body.pager, isRecommend: 0 } }],

@@ -12,10 +12,25 @@ export interface EarlyInit {
 
 export const EARLY_WINDOW_MS = 10_000;
 
+/** What the transport reads of a reply. */
+export type Reply = Pick<Response, 'status' | 'headers' | 'text' | 'arrayBuffer'>;
+
 interface Early {
   key: string;
   at: number;
-  reply: Promise<Response>;
+  reply: Promise<Reply>;
+}
+
+// A reply sent early is read whole as it comes, so that the request taking it has nothing left
+// to wait for: the page that asked draws its content in the same task.
+async function readWhole(res: Response): Promise<Reply> {
+  const bytes = await res.arrayBuffer();
+  return {
+    status: res.status,
+    headers: res.headers,
+    arrayBuffer: () => Promise.resolve(bytes.slice(0)),
+    text: () => Promise.resolve(new TextDecoder().decode(bytes)),
+  };
 }
 
 interface EarlyState {
@@ -52,14 +67,14 @@ const keyOf = (url: string, init: EarlyInit): string =>
 export function sendEarly(url: string, init: EarlyInit): void {
   const s = state();
   if (!s.open) return;
-  const reply = fetch(url, { method: init.method, headers: init.headers, body: init.body });
+  const reply = fetch(url, { method: init.method, headers: init.headers, body: init.body }).then(readWhole);
   // A failure is not reported here: the app then sends the request itself.
   reply.catch(() => undefined);
   s.pending.push({ key: keyOf(url, init), at: performance.now(), reply });
 }
 
 /** The reply of the same request sent early, once; undefined when there is none or it is too old. */
-export function takeEarly(url: string, init: EarlyInit): Promise<Response> | undefined {
+export function takeEarly(url: string, init: EarlyInit): Promise<Reply> | undefined {
   const s = state();
   const now = performance.now();
   s.pending = s.pending.filter((e) => now - e.at <= EARLY_WINDOW_MS);
@@ -72,12 +87,9 @@ export function takeEarly(url: string, init: EarlyInit): Promise<Response> | und
   return s.pending.splice(i, 1)[0].reply;
 }
 
-/**
- * Settles once every reply still waiting to be taken is wholly in (or its request has failed), and
- * at the latest after `ms`. The reply itself stays unread for the request that takes it.
- */
+/** Settles once every reply still waiting to be taken is wholly in (or its request has failed), and at the latest after `ms`. */
 export function earlyRepliesIn(ms: number): Promise<void> {
-  const replies = state().pending.map((e) => e.reply.then((r) => r.clone().arrayBuffer()).catch(() => undefined));
+  const replies = state().pending.map((e) => e.reply.catch(() => undefined));
   if (!replies.length) return Promise.resolve();
   return new Promise((done) => {
     const late = setTimeout(done, ms);

@@ -1,6 +1,6 @@
 /** HTTP transport: fetch with a time-out and abort, answered in the phone's request form. */
 import { phone } from './device/phone';
-import { takeEarly } from './earlyFetch';
+import { takeEarly, type Reply } from './earlyFetch';
 
 export interface RequestOptions {
   url: string;
@@ -94,7 +94,7 @@ export function request(opts: RequestOptions): RequestTask {
       if (timer) clearTimeout(timer);
       throw { errMsg: 'request:fail' } satisfies RequestFailure;
     }
-    let res: Response;
+    let res: Reply;
     try {
       const early = takeEarly(url, { method, headers: opts.header ?? {}, body });
       const send = () => fetch(url, { method, headers: opts.header, body, signal: controller.signal });
