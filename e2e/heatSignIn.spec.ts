@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { demoMember, newcomer } from '../server/handlers/user.ts';
-import { resetDemo } from './helpers';
+import { pageAtRest, resetDemo } from './helpers';
 
 /** Daily sign-in with its calendar, the heat level page and spending course-extension coupons. */
 const SHOTS = '/tmp/shots-heat';
@@ -38,6 +38,7 @@ async function start(page: Page, request: APIRequestContext, path: string, who =
 
 /** Drags the calendar sideways: to the left brings the next period. */
 async function swipe(page: Page, dir: 'next' | 'prev') {
+  await pageAtRest(page);
   const box = (await top(page).locator('.vz-calendar__swipe').boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = dir === 'next' ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];

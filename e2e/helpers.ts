@@ -58,11 +58,15 @@ export async function requests(request: APIRequestContext, path: string): Promis
   return log.filter((l) => l.path === path);
 }
 
+/** Until the page on top has slid in: a gesture made while it moves could begin beside the screen. */
+export const pageAtRest = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('.page-window--active')].every((el) => el.getAnimations().length === 0));
+
 /** Screenshots into `dir` of the screen as a person sees it: the splash screen gone, the page slid in. */
 export function shooter(dir: string) {
   return async (page: Page, name: string): Promise<void> => {
     await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
-    await page.waitForFunction(() => [...document.querySelectorAll('.page-window--active')].every((el) => el.getAnimations().length === 0));
+    await pageAtRest(page);
     // Dialogs and toasts fade for 300 ms.
     await page.waitForTimeout(350);
     await page.screenshot({ path: `${dir}/${name}.png` });
