@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import type { WechatPayAnswer } from '../src/platform/device/pay';
 import { bronzeMember } from '../server/handlers/medal.ts';
 import { demoMember } from '../server/handlers/user.ts';
-import { consent, onPage, pullDown, requests as log, resetDemo, signIn } from './helpers';
+import { consent, onPage, pageAtRest, pullDown, requests as log, resetDemo, signIn } from './helpers';
 import { decodeQr } from './qrDecode.ts';
 
 const SHOTS = process.env.E2E_SHOTS_DIR || '/tmp/activity-signup-shots';
@@ -22,7 +22,7 @@ const grantWechat = (page: Page) => page.evaluate(() => window.__device!.wechat.
 /** A screenshot once the splash is gone and the page has slid in. */
 async function shoot(page: Page, name: string): Promise<void> {
   await expect(page.locator('#splash')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForFunction(() => [...document.querySelectorAll('.page-window--active')].every((el) => el.getAnimations().length === 0));
+  await pageAtRest(page);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }

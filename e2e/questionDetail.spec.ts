@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { UserInfo } from '../src/types/user';
 import { demoMember, silverMember } from '../server/handlers/user.ts';
-import { pullDown, resetDemo } from './helpers';
+import { pageAtRest, pullDown, resetDemo } from './helpers';
 
 /** A question's detail: collecting, supplements, attachments downloaded, bought and opened, the downloads page. */
 const SHOTS = '/tmp/shots-question-detail';
@@ -46,7 +46,7 @@ async function openAsMember(page: Page, request: APIRequestContext, id: number, 
 }
 
 async function snap(page: Page, name: string) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.page-window--active')].every((el) => el.getAnimations().length === 0));
+  await pageAtRest(page);
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
