@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { bootScript } from './build/bootScript.ts';
 import { compileHints } from './build/compileHints.ts';
 import { iconFontFile } from './build/iconFont.ts';
+import { pageChunk } from './build/pageChunk.ts';
 import { pagePreload } from './build/pagePreload.ts';
 import { postcssRpx } from './build/rpx.ts';
 import { staticDir } from './build/static.ts';
@@ -13,7 +14,7 @@ import { demoServerPlugin } from './server/index.ts';
 const port = Number(process.env.PORT) || 5173;
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), iconFontFile(), staticDir('src/static'), pagePreload(['src/platform/router/pageLoaders.ts']), bootScript('src/boot.ts'), compileHints(), demoServerPlugin()],
+  plugins: [vue(), vantStyles(), iconFontFile(), staticDir('src/static'), pagePreload(['src/platform/router/pageLoaders.ts']), pageChunk('src/pages/main/course.vue', 'course-shared'), bootScript('src/boot.ts'), compileHints(), demoServerPlugin()],
   publicDir: false,
   resolve: {
     alias: [

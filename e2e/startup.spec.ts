@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetDemo } from './helpers';
+import { routes } from '../src/pages.ts';
+import { resetDemo, signIn } from './helpers';
 
 /** Start-up and page chunks: what the first screen asks for, in order, and a page chunk that cannot be fetched. */
 const log = async (request: APIRequestContext): Promise<Array<{ path: string }>> => (await request.post('/__demo/log')).json();
@@ -71,4 +72,25 @@ test('a page whose chunk cannot be fetched offers a retry, which opens it; "返�
   await course.getByRole('button', { name: '重新加载' }).click();
   await expect(course.getByText('页面加载失败，请检查网络')).toHaveCount(0);
   await expect(course.getByRole('heading', { name: '课程简介' })).toBeVisible();
+});
+
+test('every page opens from its own address in the built app, its files loading and running without an error', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`));
+  // A reply the demo does not have is not this test's concern; a script that fails is.
+  page.on('console', (m) => void (m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(`${page.url()}: ${m.text()}`)));
+  // The entry page is in the entry's own file; a popup is drawn over a page, not in a window.
+  const paths = routes.filter((r) => !r.entry && !r.path.startsWith('pages/overlay/')).map((r) => r.path);
+  for (const [i, path] of paths.entries()) {
+    // A new query each time, so that each is a fresh load, not a change of the hash.
+    await page.goto(`/?load=${i}#/${path}?id=101`);
+    const win = page.locator(`[data-page="${path}"]`);
+    const drawn = win.locator('.page-body > :not(.page-refresh, .page-failed), .van-pull-refresh__track > :not(.van-pull-refresh__head)');
+    const failed = win.locator('[data-test="page-failed"]');
+    await expect(drawn.or(failed).first()).toBeAttached();
+    await expect(failed, path).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
 });
