@@ -14,7 +14,19 @@ import { demoServerPlugin } from './server/index.ts';
 const port = Number(process.env.PORT) || 5173;
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), iconFontFile(), staticDir('src/static'), pagePreload(['src/platform/router/pageLoaders.ts']), pageChunk('src/pages/main/course.vue', 'course-shared'), bootScript('src/boot.ts'), compileHints(), demoServerPlugin()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    iconFontFile(),
+    staticDir('src/static'),
+    // The course page, which shared links open, comes in few files: the modules it shares with other
+    // pages in one chunk, and the sanitiser its description needs preloaded with it.
+    pagePreload(['src/platform/router/pageLoaders.ts'], { 'pages/main/course': ['src/utils/sanitize.ts'] }),
+    pageChunk('src/pages/main/course.vue', 'course-shared'),
+    bootScript('src/boot.ts'),
+    compileHints(),
+    demoServerPlugin(),
+  ],
   publicDir: false,
   resolve: {
     alias: [

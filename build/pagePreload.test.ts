@@ -28,6 +28,26 @@ describe('pageTable', () => {
     expect(of('pages/main/notes')).toEqual(['assets/notes.js', 'assets/shared.js', 'assets/deep.js', 'assets/shared.css']);
   });
 
+  it("adds the chunks a page loads as it opens, with what they import beyond the entry's and its own", () => {
+    const lazy = new Map([
+      ...chunks,
+      chunk('assets/sanitize.js', ['assets/vue.js', 'assets/deep.js', 'assets/purify.js'], ['assets/sanitize.css']),
+      chunk('assets/purify.js'),
+    ]);
+    const withOpens = pageTable('assets/index.js', pages, lazy, [], new Map([['pages/main/course', ['assets/sanitize.js']]]));
+    expect(withOpens.pages['pages/main/course'].map((i) => withOpens.files[i])).toEqual([
+      'assets/course.js',
+      'assets/shared.js',
+      'assets/deep.js',
+      'assets/sanitize.js',
+      'assets/purify.js',
+      'assets/course.css',
+      'assets/shared.css',
+      'assets/sanitize.css',
+    ]);
+    expect(withOpens.pages['pages/main/notes'].map((i) => withOpens.files[i])).toEqual(of('pages/main/notes'));
+  });
+
   it('leaves out a page built into the entry, and writes each file once', () => {
     expect(of('pages/main/main')).toBeUndefined();
     expect(new Set(t.files).size).toBe(t.files.length);

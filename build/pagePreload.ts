@@ -39,11 +39,16 @@ export interface PageTable {
   pages: Record<string, number[]>;
 }
 
+/**
+ * `opens`: per page path, the chunks (beyond its own) that the page fetches as soon as it opens,
+ * preloaded with it.
+ */
 export function pageTable(
   entry: string,
   pages: ReadonlyMap<string, string>,
   chunks: ReadonlyMap<string, ChunkInfo>,
   always: readonly string[] = [],
+  opens: ReadonlyMap<string, readonly string[]> = new Map(),
 ): PageTable {
   const inEntry = closure(entry, chunks);
   const files: string[] = [];
@@ -57,7 +62,7 @@ export function pageTable(
   const out: Record<string, number[]> = {};
   for (const [path, file] of pages) {
     if (inEntry.has(file)) continue;
-    const scripts = beyondEntry(file);
+    const scripts = [...new Set([file, ...(opens.get(path) ?? [])].flatMap(beyondEntry))];
     const entryCss = new Set([...inEntry].flatMap((f) => chunks.get(f)?.css ?? []));
     const css = [...new Set(scripts.flatMap((f) => chunks.get(f)?.css ?? []))].filter((c) => !entryCss.has(c));
     out[path] = [...scripts, ...css].map(at);
@@ -91,9 +96,11 @@ export function loaderTag(src: string): string {
 
 /**
  * `always`: source files (from the project's root) whose chunks every linked page needs before
- * its own, such as the module that holds the page loaders.
+ * its own, such as the module that holds the page loaders. `opens`: per page path, source files
+ * that page loads on its own as soon as it opens (a module it imports lazily), whose chunks are
+ * then preloaded with the page's.
  */
-export function pagePreload(always: readonly string[] = []): Plugin {
+export function pagePreload(always: readonly string[] = [], opens: Readonly<Record<string, readonly string[]>> = {}): Plugin {
   let base = '/';
   let file: { fileName: string; source: string } | undefined;
   return {
@@ -113,6 +120,7 @@ export function pagePreload(always: readonly string[] = []): Plugin {
         const chunks = new Map<string, ChunkInfo>();
         const pages = new Map<string, string>();
         const first: string[] = [];
+        const bySource = new Map<string, string>();
         for (const item of Object.values(bundle)) {
           if (item.type !== 'chunk') continue;
           chunks.set(item.fileName, { fileName: item.fileName, imports: item.imports, css: [...(item.viteMetadata?.importedCss ?? [])] });
@@ -120,8 +128,16 @@ export function pagePreload(always: readonly string[] = []): Plugin {
           if (m) pages.set(m[1].replace(/\\/g, '/'), item.fileName);
           const id = item.facadeModuleId?.replace(/\\/g, '/');
           if (id && always.some((a) => id.endsWith(`/${a}`))) first.push(item.fileName);
+          for (const m of item.moduleIds) bySource.set(m.replace(/\\/g, '/'), item.fileName);
         }
-        const source = preloadScript(pageTable(entry, pages, chunks, first), base);
+        // The chunk that holds the module, which may be one that several pages share.
+        const chunkOf = (src: string) => {
+          const found = [...bySource].find(([id]) => id.endsWith(`/${src}`));
+          if (!found) throw new Error(`page preload: ${src} is in no chunk`);
+          return found[1];
+        };
+        const lazy = new Map(Object.entries(opens).map(([path, srcs]) => [path, srcs.map(chunkOf)]));
+        const source = preloadScript(pageTable(entry, pages, chunks, first, lazy), base);
         file = { fileName: `assets/pagePreload-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`, source };
         const tag = `${loaderTag(base + file.fileName)}\n    `;
         // Before the entry's own tags: an inline script after a stylesheet would wait for it.
