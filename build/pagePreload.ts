@@ -128,7 +128,7 @@ export function pagePreload(always: readonly string[] = [], opens: Readonly<Reco
           if (m) pages.set(m[1].replace(/\\/g, '/'), item.fileName);
           const id = item.facadeModuleId?.replace(/\\/g, '/');
           if (id && always.some((a) => id.endsWith(`/${a}`))) first.push(item.fileName);
-          for (const m of item.moduleIds) bySource.set(m.replace(/\\/g, '/'), item.fileName);
+          for (const mod of item.moduleIds) bySource.set(mod.replace(/\\/g, '/'), item.fileName);
         }
         // The chunk that holds the module, which may be one that several pages share.
         const chunkOf = (src: string) => {

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { routes } from '../src/pages.ts';
 import { resetDemo, signIn } from './helpers';
 
-/** Start-up and page chunks: what the first screen asks for, in order, and a page chunk that cannot be fetched. */
+/** Start-up and page chunks: what the first screen asks for, in order, a page chunk that cannot be fetched, and every page opened from its address. */
 const log = async (request: APIRequestContext): Promise<Array<{ path: string }>> => (await request.post('/__demo/log')).json();
 
 test.beforeEach(async ({ request }) => {
