@@ -6,6 +6,7 @@
  * another page that uses any of them fetches that chunk whole, a few kilobytes more.
  */
 import type { Plugin } from 'vite';
+import { PAGE_MODULE } from './pagePreload.ts';
 
 /** Vant's index, which re-exports every widget; the build keeps only the widgets imported from it. */
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/;
@@ -42,9 +43,6 @@ export function sharedModules(page: string, pages: readonly string[], importsOf:
   shared.delete(page);
   return shared;
 }
-
-/** A page's own module. */
-const PAGE_MODULE = /[\\/]src[\\/]pages[\\/].+\.vue$/;
 
 /** `page`: the page's file from the project's root, such as "src/pages/main/course.vue". */
 export function pageChunk(page: string, name: string): Plugin {
