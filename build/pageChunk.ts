@@ -6,7 +6,7 @@
  * another page that uses any of them fetches that chunk whole, a few kilobytes more.
  */
 import type { Plugin } from 'vite';
-import { PAGE_MODULE } from './pagePreload.ts';
+import { isSource, PAGE_MODULE } from './pagePreload.ts';
 
 /** Vant's index, which re-exports every widget; the build keeps only the widgets imported from it. */
 const VANT_INDEX = /[\\/]vant[\\/]es[\\/]index\.mjs$/;
@@ -73,7 +73,7 @@ export function pageChunk(page: string, name: string): Plugin {
     // The module graph is complete here, before chunks are planned.
     buildEnd() {
       const ids = [...this.getModuleIds()];
-      const target = ids.find((id) => id.replace(/\\/g, '/').endsWith(`/${page}`));
+      const target = ids.find((id) => isSource(id, page));
       if (!target) return;
       const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
       // Those the entry loads go to the first group, which comes first.

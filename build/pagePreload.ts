@@ -84,6 +84,10 @@ export function preloadScript(table: PageTable, base: string): string {
 
 /** A page's own module; the group is its path ("pages/area/name", with the platform's separators). */
 export const PAGE_MODULE = /[\\/]src[\\/](pages[\\/].+)\.vue$/;
+
+/** Whether the module `id` is the source file `src`, given from the project's root. */
+export const isSource = (id: string, src: string): boolean => id.replace(/\\/g, '/').endsWith(`/${src}`);
+
 /** What index.html runs first: the preload script is fetched only for an address naming a page. */
 export const LOADER_TEST = /^#\/pages\//;
 
@@ -120,19 +124,19 @@ export function pagePreload(always: readonly string[] = [], opens: Readonly<Reco
         const chunks = new Map<string, ChunkInfo>();
         const pages = new Map<string, string>();
         const first: string[] = [];
-        const bySource = new Map<string, string>();
+        const held: Array<[module: string, fileName: string]> = [];
         for (const item of Object.values(bundle)) {
           if (item.type !== 'chunk') continue;
           chunks.set(item.fileName, { fileName: item.fileName, imports: item.imports, css: [...(item.viteMetadata?.importedCss ?? [])] });
           const m = item.facadeModuleId ? PAGE_MODULE.exec(item.facadeModuleId) : null;
           if (m) pages.set(m[1].replace(/\\/g, '/'), item.fileName);
-          const id = item.facadeModuleId?.replace(/\\/g, '/');
-          if (id && always.some((a) => id.endsWith(`/${a}`))) first.push(item.fileName);
-          for (const mod of item.moduleIds) bySource.set(mod.replace(/\\/g, '/'), item.fileName);
+          const id = item.facadeModuleId;
+          if (id && always.some((a) => isSource(id, a))) first.push(item.fileName);
+          for (const mod of item.moduleIds) held.push([mod, item.fileName]);
         }
         // The chunk that holds the module, which may be one that several pages share.
         const chunkOf = (src: string) => {
-          const found = [...bySource].find(([id]) => id.endsWith(`/${src}`));
+          const found = held.find(([id]) => isSource(id, src));
           if (!found) throw new Error(`page preload: ${src} is in no chunk`);
           return found[1];
         };
